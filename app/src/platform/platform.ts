@@ -1,0 +1,114 @@
+// Device services behind small interfaces, so the web build, the native shells and tests each plug in
+// their own implementation. One set is chosen at start-up.
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export interface PushPlatform {
+  /** Brings up the push platform's app; must run before any other call. */
+  initializeApp(): Promise<void>;
+  requestPermission(options: PushPermissionOptions): Promise<PushAuthorizationStatus>;
+  getToken(): Promise<string | undefined>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. Returns the detach function. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Taps on a notification while the app runs in the background. Returns the detach function. */
+  onNotificationTap(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification started the app, once. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+export interface InAppBrowser {
+  open(url: string): Promise<void>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface KeyboardVisibility {
+  /** Calls the listener with true when the on-screen keyboard shows, false when it hides. */
+  subscribe(listener: (visible: boolean) => void): () => void;
+}
+
+export interface DeviceLocale {
+  /** Preferred locales as BCP 47 tags, most preferred first; empty when the device gives none. */
+  preferredLocales(): readonly string[];
+  /** Calls the listener whenever the preferred locales change. */
+  subscribe(listener: () => void): () => void;
+  /** The device language as "language" or "language_REGION" (e.g. "es_ES", "fr"). */
+  languageCode(): Promise<string>;
+}
+
+export interface ImageMeasurer {
+  /** The pixel size of the image's first decoded frame; rejects when it cannot be loaded. */
+  measure(src: string): Promise<{ width: number; height: number }>;
+}
+
+export interface AppLifecycle {
+  /** Calls the listener when the app returns to the foreground. */
+  onResume(listener: () => void): () => void;
+}
+
+export interface Platform {
+  readonly isNative: boolean;
+  readonly secureStore: SecureStore;
+  readonly preferences: PreferencesStore;
+  readonly push: PushPlatform;
+  readonly browser: InAppBrowser;
+  readonly orientation: OrientationLock;
+  readonly keyboard: KeyboardVisibility;
+  readonly locale: DeviceLocale;
+  readonly images: ImageMeasurer;
+  readonly lifecycle: AppLifecycle;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('The platform services were used before start-up chose them.');
+  return current;
+}
+
+/** Only http and https links may be opened. */
+export function isOpenableUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
