@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.curvora.rider',
+  appName: 'Curvora',
+  webDir: 'dist',
+  plugins: {
+    SecureStorage: {
+      // Keychain entries stay on this device and are readable only while it is unlocked.
+      keychainAccess: 'whenUnlockedThisDeviceOnly',
+      synchronize: false,
+    },
+    FirebaseMessaging: {
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+  },
+};
+
+export default config;

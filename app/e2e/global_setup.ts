@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/** Starts the real service on a free loopback port with a fresh database, for the whole run. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const repo = resolve(__dirname, '..', '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'curvora-e2e-'));
+  const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repo,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      ADMIN_KEY: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
+      SCRYPT_COST: '1024',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+
+  const baseUrl = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error('The service did not start within 60 s.')), 60_000);
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^\s]+)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The service exited with code ${code}:\n${output}`));
+    });
+  });
+  process.env.E2E_BASE_URL = baseUrl;
+  process.env.E2E_ADMIN_KEY ??= 'e2e-admin-key-for-tests-only';
+
+  return async () => {
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

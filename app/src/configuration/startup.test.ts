@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fakes';
+import type { Platform } from '../platform/platform';
+import { startApp } from './startup';
+
+function setUp(options: { seenOnBoarding: boolean; failPush?: boolean }) {
+  const platform: Platform = createFakePlatform();
+  const order: string[] = [];
+  const messaging = {
+    init: vi.fn(async (): Promise<void> => {
+      order.push('messaging');
+    }),
+  };
+  const deps = {
+    platform,
+    setUpToolkit: () => order.push('toolkit'),
+    messaging,
+    showRoot: vi.fn(() => void order.push('root')),
+  };
+  if (options.failPush) {
+    vi.spyOn(platform.push, 'initializeApp').mockRejectedValue(new Error('no push here'));
+  }
+  return {
+    platform,
+    deps,
+    messaging,
+    order,
+    seed: async () => {
+      await platform.secureStore.set('accessToken', 'old-token');
+      if (options.seenOnBoarding) await platform.preferences.set('seeOnBoarding', '1');
+    },
+  };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('discards a token left by an earlier installation and does not start push on a first start', async () => {
+    const { platform, deps, messaging, seed } = setUp({ seenOnBoarding: false });
+    await seed();
+    await startApp(deps);
+    expect(await platform.secureStore.get('accessToken')).toBeNull();
+    expect(messaging.init).not.toHaveBeenCalled();
+    expect(deps.showRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the token and starts push without waiting once the onboarding was seen', async () => {
+    const { platform, deps, messaging, seed } = setUp({ seenOnBoarding: true });
+    await seed();
+    let finishInit: () => void = () => {};
+    messaging.init.mockImplementation(() => new Promise<void>((done) => (finishInit = done)));
+    await startApp(deps);
+    expect(await platform.secureStore.get('accessToken')).toBe('old-token');
+    expect(messaging.init).toHaveBeenCalledTimes(1);
+    expect(deps.showRoot).toHaveBeenCalledTimes(1);
+    finishInit();
+  });
+
+  it('still shows the app when the push platform cannot be initialised', async () => {
+    const { deps, seed } = setUp({ seenOnBoarding: true, failPush: true });
+    await seed();
+    await startApp(deps);
+    expect(deps.showRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for the orientation lock', async () => {
+    const { platform, deps } = setUp({ seenOnBoarding: false });
+    vi.spyOn(platform.orientation, 'lockPortrait').mockReturnValue(new Promise(() => {}));
+    await startApp(deps);
+    expect(platform.orientation.lockPortrait).toHaveBeenCalledTimes(1);
+    expect(deps.showRoot).toHaveBeenCalledTimes(1);
+  });
+});

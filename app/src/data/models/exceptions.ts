@@ -1,0 +1,18 @@
+/** The app's base for input/output failures. */
+export class AppException extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'AppException';
+  }
+}
+
+/** The service did not answer with the expected status; `code` is the status it gave. */
+export class NetworkException extends AppException {
+  readonly code: number;
+
+  constructor(code: number) {
+    super(`The service answered with status ${code}.`);
+    this.name = 'NetworkException';
+    this.code = code;
+  }
+}

@@ -1,0 +1,8 @@
+import { Endpoint } from '../../configuration/api';
+import { call } from './provider_call';
+
+export class HomeApi {
+  getCircuits(): Promise<string> {
+    return call(Endpoint.getCircuits, 200);
+  }
+}

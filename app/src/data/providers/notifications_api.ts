@@ -1,0 +1,2 @@
+/** The service's notification inbox; the app calls none of its operations yet. */
+export class NotificationsApi {}

@@ -1,0 +1,9 @@
+import { Endpoint } from '../../configuration/api';
+import { call } from './provider_call';
+
+export class RideApi {
+  /** One ride by its identifier, for a ride opened from a notification. */
+  getRideDetails(rideId: string): Promise<string> {
+    return call(Endpoint.getRideDetails, 200, { params: { rideId } });
+  }
+}

@@ -1,0 +1,5 @@
+import type { Circuit } from '../models/circuit';
+
+export interface HomeRepository {
+  getCircuits(): Promise<Circuit>;
+}

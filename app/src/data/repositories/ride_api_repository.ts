@@ -1,0 +1,13 @@
+import { Ride } from '../models/ride';
+import { RideApi } from '../providers/ride_api';
+import { parseJson } from './decode';
+import type { RideRepository } from './ride_repository';
+
+export class RideApiRepository implements RideRepository {
+  // Created with nothing by the injector; the provider is its own.
+  constructor(private readonly api: RideApi = new RideApi()) {}
+
+  async getRideDetails(rideId: string): Promise<Ride> {
+    return Ride.fromJson(parseJson(await this.api.getRideDetails(rideId)));
+  }
+}

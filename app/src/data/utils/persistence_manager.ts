@@ -1,0 +1,44 @@
+import { getPlatform, type SecureStore } from '../../platform/platform';
+
+/** Keys of the encrypted store, in their fixed order; each is stored under its own name. */
+export const PersistenceKey = Object.freeze({
+  accessToken: 'accessToken',
+  circuitsSubscribed: 'circuitsSubscribed',
+  isFirstCircuit: 'isFirstCircuit',
+  ridesSubscribed: 'ridesSubscribed',
+  seeOnBoarding: 'seeOnBoarding',
+} as const);
+
+export type PersistenceKey = (typeof PersistenceKey)[keyof typeof PersistenceKey];
+
+export const persistenceKeys: readonly PersistenceKey[] = Object.freeze(Object.values(PersistenceKey));
+
+/** A thin wrapper over the encrypted store: no cache, no defaults; errors reach the caller. */
+export class PersistenceManager {
+  constructor(private readonly store?: SecureStore) {}
+
+  private get secureStore(): SecureStore {
+    return this.store ?? getPlatform().secureStore;
+  }
+
+  /** The stored text, or null when the key has never been written (or was removed). */
+  getValue(key: PersistenceKey): Promise<string | null> {
+    return this.secureStore.get(key);
+  }
+
+  setValue(key: PersistenceKey, value: string): Promise<void> {
+    return this.secureStore.set(key, value);
+  }
+
+  /** Removing an absent key is not an error. */
+  remove(key: PersistenceKey): Promise<void> {
+    return this.secureStore.remove(key);
+  }
+
+  /** Removes every key one by one, in their order, then clears the whole store. */
+  async removeAll(): Promise<void> {
+    const store = this.secureStore;
+    for (const key of persistenceKeys) await store.remove(key);
+    await store.clear();
+  }
+}

@@ -1,0 +1,23 @@
+import type { AppLocalizations } from './app_localizations';
+import { accountEs } from './sections/account';
+import { circuitEs } from './sections/circuit';
+import { commonEs } from './sections/common';
+import { homeEs } from './sections/home';
+import { onboardingEs } from './sections/onboarding';
+import { pushEs } from './sections/push';
+import { rideEs } from './sections/ride';
+import { termsEs } from './sections/terms';
+import { validationEs } from './sections/validation';
+
+export const AppLocalizationsEs: AppLocalizations = Object.freeze({
+  localeName: 'es',
+  ...commonEs,
+  ...homeEs,
+  ...circuitEs,
+  ...rideEs,
+  ...accountEs,
+  ...onboardingEs,
+  ...validationEs,
+  ...termsEs,
+  ...pushEs,
+});

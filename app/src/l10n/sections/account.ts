@@ -1,0 +1,5 @@
+export interface AccountTexts {}
+
+export const accountEn: AccountTexts = {};
+
+export const accountEs: AccountTexts = {};

@@ -1,0 +1,5 @@
+export interface CircuitTexts {}
+
+export const circuitEn: CircuitTexts = {};
+
+export const circuitEs: CircuitTexts = {};

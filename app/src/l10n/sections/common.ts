@@ -1,0 +1,29 @@
+export interface CommonTexts {
+  readonly unknownRoute: string;
+  readonly placeholderTitle: string;
+  /** The back link of the screen headers. */
+  readonly goBack: string;
+  /** Spoken name of the header's profile icon. */
+  readonly openProfile: string;
+  /** Buttons of the date picker of the date fields. */
+  readonly datePickerCancel: string;
+  readonly datePickerConfirm: string;
+}
+
+export const commonEn: CommonTexts = {
+  unknownRoute: 'Unknown Route',
+  placeholderTitle: 'Coming soon',
+  goBack: 'Go back',
+  openProfile: 'Profile',
+  datePickerCancel: 'Cancel',
+  datePickerConfirm: 'OK',
+};
+
+export const commonEs: CommonTexts = {
+  unknownRoute: 'Unknown Route',
+  placeholderTitle: 'Próximamente',
+  goBack: 'Volver',
+  openProfile: 'Perfil',
+  datePickerCancel: 'Cancelar',
+  datePickerConfirm: 'Aceptar',
+};

@@ -1,0 +1,5 @@
+export interface HomeTexts {}
+
+export const homeEn: HomeTexts = {};
+
+export const homeEs: HomeTexts = {};

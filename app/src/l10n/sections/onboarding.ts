@@ -1,0 +1,5 @@
+export interface OnboardingTexts {}
+
+export const onboardingEn: OnboardingTexts = {};
+
+export const onboardingEs: OnboardingTexts = {};

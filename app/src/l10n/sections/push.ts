@@ -1,0 +1,5 @@
+export interface PushTexts {}
+
+export const pushEn: PushTexts = {};
+
+export const pushEs: PushTexts = {};

@@ -1,0 +1,5 @@
+export interface RideTexts {}
+
+export const rideEn: RideTexts = {};
+
+export const rideEs: RideTexts = {};

@@ -1,0 +1,5 @@
+export interface TermsTexts {}
+
+export const termsEn: TermsTexts = {};
+
+export const termsEs: TermsTexts = {};

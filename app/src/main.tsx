@@ -1,0 +1,34 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-600.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/raleway/latin-400.css';
+import '@fontsource/raleway/latin-600.css';
+import '@fontsource/raleway/latin-700.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MessagingService } from './business_logic/firebasepush/messaging_service';
+import { startApp } from './configuration/startup';
+import { MyApp } from './my_app';
+import { choosePlatform } from './platform/choose_platform';
+import { installTestHooks } from './test_hooks';
+
+export async function main(): Promise<unknown> {
+  const platform = await choosePlatform();
+  installTestHooks(platform);
+  return startApp({
+    platform,
+    setUpToolkit: () => setupIonicReact(),
+    messaging: MessagingService.instance,
+    showRoot: (router) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('The page has no #root element.');
+      createRoot(container).render(<MyApp router={router} />);
+    },
+  });
+}
+
+void main();

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { webBrowser } from './browser_web';
+import { webDeviceLocale } from './device_locale_web';
+import { imageMeasurer } from './images';
+import { webKeyboard } from './keyboard_web';
+import { webLifecycle } from './lifecycle_web';
+import { webOrientation } from './orientation_web';
+import type { Platform } from './platform';
+import { preferencesStore } from './preferences_store';
+import { createWebPush } from './push_web';
+import { webSecureStore } from './secure_store_web';
+
+function createWebPlatform(): Platform {
+  return {
+    isNative: false,
+    secureStore: webSecureStore,
+    preferences: preferencesStore,
+    push: createWebPush(),
+    browser: webBrowser,
+    orientation: webOrientation,
+    keyboard: webKeyboard,
+    locale: webDeviceLocale,
+    images: imageMeasurer,
+    lifecycle: webLifecycle,
+  };
+}
+
+/** The device services of the shell the app runs in, chosen once at start-up. */
+export async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    // Native plugins stay out of the web build's first download.
+    const { createNativePlatform } = await import('./native_platform');
+    return createNativePlatform();
+  }
+  return createWebPlatform();
+}

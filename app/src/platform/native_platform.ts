@@ -1,0 +1,26 @@
+import { nativeBrowser } from './browser_native';
+import { nativeDeviceLocale } from './device_locale_native';
+import { imageMeasurer } from './images';
+import { nativeKeyboard } from './keyboard_native';
+import { nativeLifecycle } from './lifecycle_native';
+import { nativeOrientation } from './orientation_native';
+import type { Platform } from './platform';
+import { preferencesStore } from './preferences_store';
+import { createWebPush } from './push_web';
+import { nativeSecureStore } from './secure_store_native';
+
+/** The device services of the iOS and Android shells. */
+export function createNativePlatform(): Platform {
+  return {
+    isNative: true,
+    secureStore: nativeSecureStore,
+    preferences: preferencesStore,
+    push: createWebPush(),
+    browser: nativeBrowser,
+    orientation: nativeOrientation,
+    keyboard: nativeKeyboard,
+    locale: nativeDeviceLocale,
+    images: imageMeasurer,
+    lifecycle: nativeLifecycle,
+  };
+}

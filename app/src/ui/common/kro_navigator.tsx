@@ -1,0 +1,41 @@
+import { appNavigator } from '../../configuration/navigator';
+import { KroImage, KroImageType } from './kro_image';
+import { KroText, KroTextWeight } from './kro_text';
+
+export interface KroNavigatorProps {
+  readonly text: string;
+  /** Colour of the arrow and the text. */
+  readonly color: string;
+  /** What the link does; none goes back to the home screen, closing every screen above it. */
+  readonly onBack?: () => void;
+}
+
+/** The back link: a left arrow and a bold text in one tappable row. */
+export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
+  const back = () => {
+    if (onBack) onBack();
+    else appNavigator.backTo('/home');
+  };
+  return (
+    <button
+      type="button"
+      className="kro-navigator"
+      onClick={back}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '10px',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: 'transparent',
+        cursor: 'pointer',
+        font: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <KroImage path="assets/icons/arrow-left.svg" type={KroImageType.local} width={16} height={16} color={color} />
+      <KroText text={text} size={16} weight={KroTextWeight.bold} color={color} />
+    </button>
+  );
+}

@@ -1,0 +1,126 @@
+import { useRef, type ReactNode } from 'react';
+import { appNavigator } from '../../configuration/navigator';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { isWhite, KroColors } from './kro_colors';
+import { KroAlignment, KroImage, KroImageType } from './kro_image';
+import { KroNavigator } from './kro_navigator';
+import { KroText, KroTextWeight } from './kro_text';
+
+export interface KroTopHeaderProps {
+  readonly title?: string;
+  /** Shown in the title's place when given. */
+  readonly titleView?: ReactNode;
+  /** Show the back link on the left instead of the logo. */
+  readonly showBack?: boolean;
+  /** What the back link does; none goes back to the home screen. */
+  readonly onBack?: () => void;
+  readonly showProfile?: boolean;
+  /** What the profile icon does; none opens the profile screen on top of this one. */
+  readonly onProfile?: () => Promise<void> | void;
+  /** Colour of title, back link and profile icon; white also picks the white logo. */
+  readonly color?: string;
+}
+
+/** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
+export function KroTopHeader({
+  title = '',
+  titleView,
+  showBack = false,
+  onBack,
+  showProfile = false,
+  onProfile,
+  color = KroColors.ink,
+}: KroTopHeaderProps) {
+  const texts = useAppLocalizations();
+  const profileBusy = useRef(false);
+  const white = isWhite(color);
+
+  // Taps while the previous profile action is still running are ignored, so the screen opens once.
+  const openProfile = async () => {
+    if (profileBusy.current) return;
+    profileBusy.current = true;
+    try {
+      if (onProfile) await onProfile();
+      else await appNavigator.push('/profile');
+    } finally {
+      profileBusy.current = false;
+    }
+  };
+
+  return (
+    <div
+      className="kro-top-header"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: '30px',
+      }}
+    >
+      <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center' }}>
+        {showBack ? (
+          <KroNavigator text={texts.goBack} color={color} onBack={onBack} />
+        ) : white ? (
+          <KroImage
+            path="assets/images/simple_logo_white.png"
+            type={KroImageType.local}
+            width={30}
+            height={30}
+            alignment={KroAlignment.centerLeft}
+          />
+        ) : (
+          <KroImage
+            path="assets/images/simple_logo.png"
+            type={KroImageType.local}
+            width={20}
+            height={20}
+            alignment={KroAlignment.centerLeft}
+          />
+        )}
+      </div>
+      {showProfile ? (
+        <button
+          type="button"
+          className="kro-top-header-profile"
+          aria-label={texts.openProfile}
+          onClick={() => void openProfile()}
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            margin: 0,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          <KroImage
+            path="assets/icons/profile.svg"
+            type={KroImageType.local}
+            width={30}
+            height={30}
+            color={color}
+            alignment={KroAlignment.centerRight}
+          />
+        </button>
+      ) : null}
+      <div
+        className="kro-top-header-title"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
+          {titleView ?? <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />}
+        </div>
+      </div>
+    </div>
+  );
+}
