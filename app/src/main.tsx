@@ -26,7 +26,10 @@ export async function main(): Promise<unknown> {
     showRoot: (router) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element.');
-      createRoot(container).render(<MyApp router={router} />);
+      // The first screen's code is loaded before the root view mounts.
+      void router.preload(window.location.pathname).then(() => {
+        createRoot(container).render(<MyApp router={router} />);
+      });
     },
   });
 }

@@ -1,10 +1,13 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useContext, useEffect, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import { IonRouterContext } from '@ionic/react';
+import { LoginCubit } from '../business_logic/login/login_cubit';
+import { RegisterCubit } from '../business_logic/register/register_cubit';
+import type { CircuitItem } from '../data/models/circuit_item';
 import { ErrorScreen } from '../ui/shell/error_screen';
-import { PlaceholderScreen } from '../ui/shell/placeholder_screen';
+import { useNewCubit } from '../ui/common/use_cubit';
+import { lazyScreen } from './lazy_screen';
 import { appNavigator, type AppNavigator, type HandOver } from './navigator';
 import { decodeRideDetailArgs } from './ride_detail_args';
 
@@ -17,24 +20,37 @@ export class NavigatorKey {
 
 export interface AppRoute {
   readonly path: string;
+  /** Loads the screen's code before the route is shown. */
+  readonly preload: () => Promise<void>;
+  /** Builds the screen from the value handed over with the navigation. */
   readonly build: (value: unknown) => ReactElement;
 }
 
-/** The value handed over with the navigation that opened the current entry. */
-export function useHandedOver(): unknown {
-  const location = useLocation();
-  const state = location.state as HandOver | null;
-  return state?.value;
+const circuitDetail = lazyScreen(() => import('../ui/circuit/circuit_detail'));
+const homeScreen = lazyScreen(() => import('../ui/home/home_screen'));
+const loginScreen = lazyScreen(() => import('../ui/login/login_screen'));
+const profileScreen = lazyScreen(() => import('../ui/profile/profile_screen'));
+const registerScreen = lazyScreen(() => import('../ui/register/register_screen'));
+const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
+const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
+const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function RideDetailRoute() {
-  const args = decodeRideDetailArgs(useHandedOver());
-  if (!args) return <ErrorScreen />;
-  return <PlaceholderScreen path="/ride-detail" />;
+function LoginRoute() {
+  const cubit = useNewCubit(LoginCubit);
+  return <loginScreen.Component cubit={cubit} />;
 }
 
-function placeholder(path: string): AppRoute {
-  return { path, build: () => <PlaceholderScreen path={path} /> };
+function RegisterRoute() {
+  const cubit = useNewCubit(RegisterCubit);
+  return <registerScreen.Component cubit={cubit} />;
+}
+
+function route(path: string, screen: { preload(): Promise<void> }, build: AppRoute['build']): AppRoute {
+  return { path, preload: screen.preload, build };
 }
 
 /** Builds the route table and the router that drives every screen. */
@@ -43,14 +59,20 @@ export class AppRouter {
 
   _generateRouter(navigatorKey: NavigatorKey): void {
     const routes: AppRoute[] = [
-      placeholder('/circuit-detail'),
-      placeholder('/home'),
-      placeholder('/login'),
-      placeholder('/profile'),
-      placeholder('/register'),
-      { path: '/ride-detail', build: () => <RideDetailRoute /> },
-      placeholder('/'),
-      placeholder('/on-boarding'),
+      route('/circuit-detail', circuitDetail, (value) =>
+        // The circuit travels as a plain object in the history state.
+        isRecord(value) ? <circuitDetail.Component circuit={value as CircuitItem} /> : <ErrorScreen />,
+      ),
+      route('/home', homeScreen, () => <homeScreen.Component />),
+      route('/login', loginScreen, () => <LoginRoute />),
+      route('/profile', profileScreen, () => <profileScreen.Component />),
+      route('/register', registerScreen, () => <RegisterRoute />),
+      route('/ride-detail', rideDetail, (value) => {
+        const args = decodeRideDetailArgs(value);
+        return args ? <rideDetail.Component args={args} /> : <ErrorScreen />;
+      }),
+      route('/', splashScreen, () => <splashScreen.Component />),
+      route('/on-boarding', onBoardingScreen, () => <onBoardingScreen.Component />),
     ];
     this._router = { routes, navigatorKey };
   }
@@ -59,10 +81,22 @@ export class AppRouter {
     if (!this._router) throw new Error('The route table was used before it was built.');
     return this._router;
   }
+
+  /** Loads the code of the screen at `path`, if it is one of the table's. */
+  preload(path: string): Promise<void> {
+    const match = this.router.routes.find((entry) => entry.path === path);
+    return match ? match.preload().catch(() => undefined) : Promise.resolve();
+  }
+}
+
+/** The value handed over with the navigation that opened the current entry. */
+function useHandedOver(): unknown {
+  const state = useLocation().state as HandOver | null;
+  return state?.value;
 }
 
 /** Hands the real navigation functions to the app's navigator and reports every location change. */
-function NavigatorBridge() {
+function NavigatorBridge({ router }: { router: AppRouter }) {
   const navigate = useNavigate();
   const location = useLocation();
   const action = useNavigationType();
@@ -70,13 +104,17 @@ function NavigatorBridge() {
 
   useEffect(() => {
     const driver = {
-      navigate: (path: string, options: { replace: boolean; state: HandOver }) => navigate(path, options),
+      navigate: (path: string, options: { replace: boolean; state: HandOver }) => {
+        void router.preload(path).then(() => navigate(path, options));
+      },
       go: (delta: number) => navigate(delta),
-      navigateRoot: (path: string) => ionRouter.navigateRoot(path),
+      navigateRoot: (path: string) => {
+        void router.preload(path).then(() => ionRouter.navigateRoot(path));
+      },
     };
     appNavigator.attach(driver);
     return () => appNavigator.detach(driver);
-  }, [navigate, ionRouter]);
+  }, [navigate, ionRouter, router]);
 
   useEffect(() => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
@@ -86,22 +124,22 @@ function NavigatorBridge() {
   return null;
 }
 
+function RouteElement({ route: entry }: { route: AppRoute }) {
+  return entry.build(useHandedOver());
+}
+
 /** The router view: the route table in an Ionic outlet, the error page for anything else. */
 export function AppRouterView({ router }: { router: AppRouter }) {
   const { routes } = router.router;
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <NavigatorBridge />
+    <IonReactRouter>
+      <NavigatorBridge router={router} />
       <IonRouterOutlet>
-        {routes.map((route) => (
-          <Route key={route.path} path={route.path} element={<RouteElement route={route} />} />
+        {routes.map((entry) => (
+          <Route key={entry.path} path={entry.path} element={<RouteElement route={entry} />} />
         ))}
         <Route path="*" element={<ErrorScreen />} />
       </IonRouterOutlet>
     </IonReactRouter>
   );
-}
-
-function RouteElement({ route }: { route: AppRoute }) {
-  return route.build(useHandedOver());
 }

@@ -1,6 +1,7 @@
 import { PersistenceKey, PersistenceManager } from '../data/utils/persistence_manager';
 import { SharedPreferencesManager } from '../data/utils/shared_preferences_manager';
 import { setPlatform, type Platform } from '../platform/platform';
+import { appRouterHolder } from './app_router_holder';
 import { inject } from './injector';
 import { AppRouter, NavigatorKey } from './router';
 
@@ -21,6 +22,7 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
   // 2. Route table with the root navigator's key.
   const router = new AppRouter();
   router._generateRouter(new NavigatorKey());
+  appRouterHolder.set(router);
 
   // 3. Service locator.
   inject();

@@ -98,7 +98,9 @@ describe('reading rules', () => {
 describe('writing', () => {
   it('writes every key in order, an absent field as null', () => {
     const json = User.toJson(User.fromJson({ email: 'ana@example.com' }));
-    expect(JSON.stringify(json)).toBe('{"name":null,"phoneNumber":null,"email":"ana@example.com","level":null}');
+    expect(JSON.stringify(json)).toBe(
+      '{"name":null,"phoneNumber":null,"email":"ana@example.com","level":null}',
+    );
   });
 
   function roundTrip<T>(codec: { fromJson(json: unknown): T; toJson(model: T): unknown }, json: unknown) {
@@ -109,14 +111,23 @@ describe('writing', () => {
 
   it.each([
     ['a user', () => roundTrip(User, { name: 'Ana', level: 3 })],
-    ['a log-in answer', () => roundTrip(LoginResponse, { email: 'a@b.c', password: 'x', level: 1, token: 't' })],
+    [
+      'a log-in answer',
+      () => roundTrip(LoginResponse, { email: 'a@b.c', password: 'x', level: 1, token: 't' }),
+    ],
     ['a circuit', () => roundTrip(CircuitItem, fullItem)],
     ['a catalogue', () => roundTrip(Circuit, { items: [fullItem, {}] })],
     ['circuit details', () => roundTrip(CircuitDetailModel, { item: { id: 'c-9' } })],
-    ['a curve with tips', () => roundTrip(Turn, { id: 'k', hard: true, clickingX: 12.5, advices: [{ adviceTitle: 'Brake' }] })],
+    [
+      'a curve with tips',
+      () => roundTrip(Turn, { id: 'k', hard: true, clickingX: 12.5, advices: [{ adviceTitle: 'Brake' }] }),
+    ],
     ['a curve without tips', () => roundTrip(Turn, { id: 'k', selected: false })],
     ['a tip', () => roundTrip(Tip, { id: 't', turnId: 'k', image: 'https://example.com/t.png' })],
-    ['a ride', () => roundTrip(Ride, { rideTitle: 'Track day', fromDate: '2025-05-01', insurancePrice: 180.5 })],
+    [
+      'a ride',
+      () => roundTrip(Ride, { rideTitle: 'Track day', fromDate: '2025-05-01', insurancePrice: 180.5 }),
+    ],
   ])('reads back %s written with toJson, absent fields included', (_case, run) => {
     const { model, readBack } = run();
     expect(readBack).toStrictEqual(model);

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API } from '../../configuration/api';
-import { getPlatform } from '../../platform/platform';
+import { FakeDeviceLocale, createFakePlatform } from '../../platform/fakes';
+import { setPlatform } from '../../platform/platform';
 import { NetworkException } from '../models/exceptions';
 import { pushTokenHolder } from '../utils/push_token';
 import { CircuitApi } from './circuit_api';
 import { HomeApi } from './home_api';
 import { LoginApi } from './login_api';
+import { expectStatus } from './provider_call';
 import { ProfileApi } from './profile_api';
 import { RegisterApi } from './register_api';
 import { RideApi } from './ride_api';
@@ -25,7 +27,11 @@ beforeEach(() => {
   API.configure({
     baseUrl: 'https://service.test',
     fetch: async (url, init) => {
-      sent.push({ method: init.method ?? 'GET', url, body: typeof init.body === 'string' ? init.body : undefined });
+      sent.push({
+        method: init.method ?? 'GET',
+        url,
+        body: typeof init.body === 'string' ? init.body : undefined,
+      });
       return new Response(status === 204 ? null : `answer ${status}`, { status });
     },
   });
@@ -67,7 +73,13 @@ const operations: readonly Operation[] = [
     url: '/api/Turn?circuitId=c-1&idioma=en',
     success: 200,
   },
-  { name: 'HomeApi.getCircuits', run: () => new HomeApi().getCircuits(), method: 'GET', url: '/api/Circuit', success: 200 },
+  {
+    name: 'HomeApi.getCircuits',
+    run: () => new HomeApi().getCircuits(),
+    method: 'GET',
+    url: '/api/Circuit',
+    success: 200,
+  },
   {
     name: 'LoginApi.loginUser',
     run: () => new LoginApi().loginUser('ana@example.com', 'Secret1!', 'push-1'),
@@ -185,9 +197,15 @@ describe('values that depend on the moment', () => {
     ['en_US', 'en'],
     ['fr_CA', 'en'],
   ])('asks for the curves of a device set to %s with idioma=%s', async (code, idioma) => {
-    getPlatform().locale.languageCode = async () => code;
+    setPlatform(createFakePlatform({ locale: new FakeDeviceLocale(['en-US'], code) }));
     await new CircuitApi().getTurns('c-1');
     expect(sent[0]?.url).toBe(`https://service.test/api/Turn?circuitId=c-1&idioma=${idioma}`);
+  });
+});
+
+describe('no answer at all', () => {
+  it('is NetworkException 400', () => {
+    expect(() => expectStatus(undefined, 200)).toThrow(expect.objectContaining({ code: 400 }));
   });
 });
 

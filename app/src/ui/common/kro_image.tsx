@@ -106,7 +106,10 @@ export function KroImage(props: KroImageProps) {
   return <LoadingImage key={src} src={src} {...props} />;
 }
 
-type Phase = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly natural: Size } | { readonly kind: 'failed' };
+type Phase =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly natural: Size }
+  | { readonly kind: 'failed' };
 
 function LoadingImage({
   src,
@@ -127,7 +130,15 @@ function LoadingImage({
   };
 
   if (phase.kind === 'failed') {
-    return <span className="kro-image" data-kind={kind} data-state="failed" aria-hidden="true" style={dimensions} />;
+    return (
+      <span
+        className="kro-image"
+        data-kind={kind}
+        data-state="failed"
+        aria-hidden="true"
+        style={dimensions}
+      />
+    );
   }
 
   if (color !== undefined && phase.kind === 'loaded') {

@@ -34,7 +34,13 @@ export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <KroImage path="assets/icons/arrow-left.svg" type={KroImageType.local} width={16} height={16} color={color} />
+      <KroImage
+        path="assets/icons/arrow-left.svg"
+        type={KroImageType.local}
+        width={16}
+        height={16}
+        color={color}
+      />
       <KroText text={text} size={16} weight={KroTextWeight.bold} color={color} />
     </button>
   );

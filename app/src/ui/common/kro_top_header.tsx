@@ -118,7 +118,9 @@ export function KroTopHeader({
         }}
       >
         <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
-          {titleView ?? <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />}
+          {titleView ?? (
+            <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />
+          )}
         </div>
       </div>
     </div>

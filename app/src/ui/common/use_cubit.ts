@@ -11,7 +11,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** A fresh cubit from the injector for this mount, closed when the component unmounts. */
-export function useNewCubit<C extends Cubit<unknown>>(type: Constructor<C>): C {
+export function useNewCubit<C extends { close(): void }>(type: Constructor<C>): C {
   const [cubit] = useState(() => injector.get(type));
   useEffect(() => () => cubit.close(), [cubit]);
   return cubit;

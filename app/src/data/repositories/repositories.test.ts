@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkException } from '../models/exceptions';
+import { CircuitApi } from '../providers/circuit_api';
+import { HomeApi } from '../providers/home_api';
+import { LoginApi } from '../providers/login_api';
+import { ProfileApi } from '../providers/profile_api';
+import { RegisterApi } from '../providers/register_api';
+import { RideApi } from '../providers/ride_api';
+import { CircuitApiRepository } from './circuit_api_repository';
+import { HomeApiRepository } from './home_api_repository';
+import { LoginApiRepository } from './login_api_repository';
+import { ProfileApiRepository } from './profile_api_repository';
+import { RegisterApiRepository } from './register_api_repository';
+import { RideApiRepository } from './ride_api_repository';
+
+// Providers that answer with a fixed body, or fail with a fixed error.
+function answering<T extends object>(provider: T, body: string | Error): T {
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(provider))) {
+    if (name === 'constructor') continue;
+    Object.defineProperty(provider, name, {
+      value: () => (body instanceof Error ? Promise.reject(body) : Promise.resolve(body)),
+    });
+  }
+  return provider;
+}
+
+const circuitRepository = (body: string | Error) =>
+  new CircuitApiRepository(answering(new CircuitApi(), body));
+
+describe('CircuitApiRepository', () => {
+  it('reads the rides under "items", in order', async () => {
+    const rides = await circuitRepository(
+      '{"items":[{"rideTitle":"A"},{"rideTitle":"B"}],"total":2}',
+    ).getRides('c');
+    expect(rides.map((ride) => ride.rideTitle)).toEqual(['A', 'B']);
+  });
+
+  it.each([
+    ['a bare array', '[{"rideTitle":"A"}]', TypeError],
+    ['an object without "items"', '{}', TypeError],
+    ['text that is not JSON', 'oops', SyntaxError],
+  ])('fails to read rides from %s', async (_case, body, error) => {
+    await expect(circuitRepository(body).getRides('c')).rejects.toBeInstanceOf(error);
+  });
+
+  it('reads the curves from a bare array, none of them selected', async () => {
+    const turns = await circuitRepository(
+      '[{"id":"k1","selected":true,"advices":[]},{"id":"k2"},{"id":"k3","selected":false}]',
+    ).getTurns('c');
+    expect(turns.map((turn) => [turn.id, turn.selected])).toEqual([
+      ['k1', false],
+      ['k2', false],
+      ['k3', false],
+    ]);
+    expect(turns[0]?.advices).toEqual([]);
+    expect(turns[1]?.advices).toBeUndefined();
+  });
+
+  it('fails to read curves wrapped in an object', async () => {
+    await expect(circuitRepository('{"items":[]}').getTurns('c')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('reads the circuit details', async () => {
+    const detail = await circuitRepository('{"item":{"id":"c-1","distance":4627}}').getCircuitDetails('c-1');
+    expect(detail.item).toMatchObject({ id: 'c-1', distance: 4627 });
+  });
+});
+
+describe('the other repositories', () => {
+  it('reads the catalogue, the log-in answer, the profile and a ride', async () => {
+    const catalogue = await new HomeApiRepository(
+      answering(new HomeApi(), '{"items":[{"id":"c-1"}]}'),
+    ).getCircuits();
+    expect(catalogue.items).toHaveLength(1);
+
+    const login = await new LoginApiRepository(
+      answering(new LoginApi(), '{"email":"a@b.c","token":"t-1","level":1}'),
+    ).loginUser('a@b.c', 'p', '');
+    expect(login.token).toBe('t-1');
+
+    const user = await new ProfileApiRepository(
+      answering(new ProfileApi(), '{"name":"Ana"}'),
+    ).getProfileInfo();
+    expect(user).toMatchObject({ name: 'Ana', phoneNumber: undefined });
+
+    const ride = await new RideApiRepository(
+      answering(new RideApi(), '{"rideTitle":"Track day"}'),
+    ).getRideDetails('r');
+    expect(ride.rideTitle).toBe('Track day');
+  });
+
+  it('hands back the bodies of password recovery and sign-up unchanged', async () => {
+    expect(await new LoginApiRepository(answering(new LoginApi(), 'sent ✓')).recoverPassword('a')).toBe(
+      'sent ✓',
+    );
+    expect(
+      await new RegisterApiRepository(answering(new RegisterApi(), 'not json')).registerUser('a', 'b'),
+    ).toBe('not json');
+  });
+
+  it('can be created with nothing for the ride repository', () => {
+    expect(new RideApiRepository()).toBeInstanceOf(RideApiRepository);
+  });
+
+  it.each([
+    ['a NetworkException', new NetworkException(401)],
+    ['a transport error', new TypeError('Failed to fetch')],
+  ])('passes %s on unchanged', async (_case, failure) => {
+    const profile = new ProfileApiRepository(answering(new ProfileApi(), failure));
+    await expect(profile.getProfileInfo()).rejects.toBe(failure);
+    await expect(profile.editProfile('a', 'b')).rejects.toBe(failure);
+    await expect(profile.changePassword('a', 'b')).rejects.toBe(failure);
+    await expect(profile.logOut()).rejects.toBe(failure);
+    await expect(profile.deleteAccount()).rejects.toBe(failure);
+    await expect(circuitRepository(failure).getTurns('c')).rejects.toBe(failure);
+    await expect(
+      new LoginApiRepository(answering(new LoginApi(), failure)).loginUser('a', 'b', ''),
+    ).rejects.toBe(failure);
+  });
+});
