@@ -10,13 +10,14 @@ const steps = [
   ['Type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['Lint (ESLint)', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['Unit, component and service tests (Vitest)', 'npx', ['vitest', 'run']],
-  ['Build the app', 'npm', ['run', 'build', '-w', 'app']],
+  // The browser tests' build lets them reach the device stores (see app/src/test_hooks.ts).
+  ['Build the app', 'npm', ['run', 'build', '-w', 'app'], { VITE_TEST_HOOKS: '1' }],
   ['Browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts']],
 ];
 
 const started = Date.now();
-for (const [title, command, args] of steps) {
+for (const [title, command, args, env] of steps) {
   log(title);
-  await runOrExit(command, args);
+  await runOrExit(command, args, { env: { ...process.env, ...env } });
 }
 console.log(`\n\u2714 All checks passed in ${Math.round((Date.now() - started) / 1000)} s`);
