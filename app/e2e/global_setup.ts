@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** Starts the real service on a free loopback port with a fresh database, for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const repo = resolve(__dirname, '..', '..');
+  const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
   const dataDir = mkdtempSync(join(tmpdir(), 'curvora-e2e-'));
   const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repo,
@@ -16,7 +17,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       DATABASE_URL: '',
       ADMIN_KEY: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
-      SCRYPT_COST: '1024',
+      SCRYPT_COST: '10',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
