@@ -1,7 +1,12 @@
 import { copyWith } from '../common/cubit';
 
-/** State of the on boarding screen; the screen's issue fills in its fields. */
+/** What the onboarding remembers: the notification answer and the acceptance of the terms. */
 export class OnBoardingState {
+  /** The user has granted notification permission. */
+  readonly isNotificationActivated: boolean = false;
+  /** The user has accepted the terms and conditions; it never goes back to false. */
+  readonly isTermsAccepted: boolean = false;
+
   static initial(): OnBoardingState {
     return Object.freeze(new OnBoardingState());
   }
