@@ -1,7 +1,23 @@
 import { copyWith } from '../common/cubit';
+import { NetworkInitialState, type NetworkDataState } from '../common/network_state';
 
-/** State of the login screen; the screen's issue fills in its fields. */
+/** What the log-in screen and its recovery dialog show. */
 export class LoginState {
+  readonly email: string = '';
+  readonly emailRecover: string = '';
+  readonly password: string = '';
+  /** A log-in request is running. */
+  readonly loading: boolean = false;
+  /** A recovery request is running. */
+  readonly loadingRecover: boolean = false;
+  /** The log-in form has been submitted, so its field errors show. */
+  readonly isChecked: boolean = false;
+  /** The recovery form has been submitted, so its field error shows. */
+  readonly isCheckedRecover: boolean = false;
+  readonly isVisiblePassword: boolean = false;
+  readonly stateLogin: NetworkDataState = NetworkInitialState.instance;
+  readonly stateRecover: NetworkDataState = NetworkInitialState.instance;
+
   static initial(): LoginState {
     return Object.freeze(new LoginState());
   }

@@ -1,9 +1,265 @@
+import { appNavigator } from '../../configuration/navigator';
+import { NetworkException } from '../../data/models/exceptions';
+import type { ProfileRepository } from '../../data/repositories/profile_repository';
+import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
+import { StringExtension } from '../../data/utils/string_extension';
+import { decodeTopicList } from '../../data/utils/topic_list';
+import type { ValidationTexts } from '../../l10n/sections/validation';
+import { getPlatform } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
-import type { ProfileApiRepository } from '../../data/repositories/profile_api_repository';
+import {
+  NetworkFailureState,
+  NetworkInitialState,
+  NetworkSuccessState,
+  type NetworkDataState,
+} from '../common/network_state';
+import type { ViewContext } from '../login/view_context';
 import { ProfileState } from './profile_state';
 
+type Outcome = 'stateOnEdit' | 'stateOnChangePassword';
+
+function failureOf(error: NetworkException): NetworkDataState {
+  return new NetworkFailureState(new NetworkException(error.code));
+}
+
 export class ProfileCubit extends Cubit<ProfileState> {
-  constructor(readonly repository: ProfileApiRepository) {
+  constructor(readonly repository: ProfileRepository) {
     super(ProfileState.initial());
+  }
+
+  async onAppear(): Promise<void> {
+    this.emit(
+      this.state.copy({
+        loading: true,
+        isButtonPressed: false,
+        isChecked: false,
+        isCheckedChangePassword: false,
+      }),
+    );
+    await this.getProfileInfo();
+    this.emit(this.state.copy({ loading: false }));
+  }
+
+  async getProfileInfo(): Promise<void> {
+    try {
+      const user = await this.repository.getProfileInfo();
+      const name = user.name ?? '';
+      const phone = user.phoneNumber ?? '';
+      const email = user.email ?? '';
+      if (name !== '' && phone !== '') {
+        this.emit(this.state.copy({ name, nameForm: name, phone, phoneForm: phone, email }));
+      } else {
+        // An incomplete profile opens on the edit forms, so the rider completes it first.
+        this.emit(this.state.copy({ isButtonPressed: true, email }));
+      }
+    } catch (error) {
+      console.log('The profile could not be loaded', error);
+      this.emit(this.state.copy({ loading: false, isButtonPressed: false }));
+    }
+  }
+
+  onPressButton(): void {
+    this.emit(this.state.copy({ isButtonPressed: !this.state.isButtonPressed }));
+  }
+
+  onChangeName(text: string): void {
+    this.emit(this.state.copy({ nameForm: text }));
+  }
+
+  onChangePhone(text: string): void {
+    this.emit(this.state.copy({ phoneForm: text }));
+  }
+
+  async editProfile(context: ViewContext): Promise<void> {
+    this.emit(this.state.copy({ isChecked: true }));
+    const { name, phone, nameForm, phoneForm } = this.state;
+    if ((name === '' || phone === '') && (nameForm === '' || phoneForm === '')) {
+      context.showMessage(context.texts.profileCompleteAllFields, 'info');
+      return;
+    }
+    if (nameForm === '' && phoneForm === '') {
+      context.showMessage(context.texts.profileCompleteOneField, 'info');
+      return;
+    }
+    if (this.phoneHasError) return;
+
+    this.emit(this.state.copy({ loadingEditProfile: true }));
+    try {
+      await this.repository.editProfile(nameForm, phoneForm);
+    } catch (error) {
+      this.failed(error, 'loadingEditProfile', 'stateOnEdit');
+      return;
+    }
+    void this.onAppear();
+    this.emit(this.state.copy({ loadingEditProfile: false, stateOnEdit: new NetworkSuccessState() }));
+    this.emit(this.state.copy({ stateOnEdit: NetworkInitialState.instance }));
+  }
+
+  onChangeCurrentPassword(text: string): void {
+    this.emit(this.state.copy({ actualPassword: text }));
+  }
+
+  onChangeNewPassword(text: string): void {
+    this.emit(this.state.copy({ newPassword: text }));
+  }
+
+  onChangeRepeatNewPassword(text: string): void {
+    this.emit(this.state.copy({ repeatNewPassword: text }));
+  }
+
+  onPressCurrentPasswordVisible(): void {
+    this.emit(this.state.copy({ isVisibleCurrentPassword: !this.state.isVisibleCurrentPassword }));
+  }
+
+  onPressNewPasswordVisible(): void {
+    this.emit(this.state.copy({ isVisibleNewPassword: !this.state.isVisibleNewPassword }));
+  }
+
+  onPressRepeatNewPasswordVisible(): void {
+    this.emit(this.state.copy({ isVisibleNewPasswordRepeat: !this.state.isVisibleNewPasswordRepeat }));
+  }
+
+  async onPressChangePassword(): Promise<void> {
+    this.emit(this.state.copy({ isCheckedChangePassword: true }));
+    if (this.repeatNewPasswordHasError || this.currentPasswordHasError || this.newPasswordHasError) return;
+
+    this.emit(this.state.copy({ loadingChangePassword: true }));
+    try {
+      await this.repository.changePassword(this.state.actualPassword, this.state.newPassword);
+    } catch (error) {
+      this.failed(error, 'loadingChangePassword', 'stateOnChangePassword');
+      return;
+    }
+    await this.onAppear();
+    this.emit(
+      this.state.copy({
+        loadingChangePassword: false,
+        actualPassword: '',
+        newPassword: '',
+        repeatNewPassword: '',
+        stateOnChangePassword: new NetworkSuccessState(),
+      }),
+    );
+    this.emit(this.state.copy({ stateOnChangePassword: NetworkInitialState.instance }));
+  }
+
+  /** Logs out on the device at once; the service's answer is not awaited and does not matter. */
+  async onPressLogOut(context: ViewContext): Promise<void> {
+    // Started before the token is removed, so the request still carries it.
+    this.repository.logOut().catch((error: unknown) => {
+      console.log('The log-out request failed', error);
+    });
+    appNavigator.replaceAll('/login');
+    context.showMessage(context.texts.profileLoggedOut, 'success');
+    await new PersistenceManager().remove(PersistenceKey.accessToken);
+  }
+
+  async onPressDeleteAccount(): Promise<void> {
+    this.emit(this.state.copy({ loadingDeleteAccount: true }));
+    try {
+      await this.repository.deleteAccount();
+    } catch (error) {
+      if (error instanceof NetworkException) {
+        this.emit(this.state.copy({ stateDelete: failureOf(error) }));
+        this.emit(
+          this.state.copy({ stateDelete: NetworkInitialState.instance, loadingDeleteAccount: false }),
+        );
+      } else {
+        console.log('The account deletion did not reach the service', error);
+        this.emit(this.state.copy({ loadingDeleteAccount: false }));
+      }
+      return;
+    }
+    const store = new PersistenceManager();
+    // The followed topics must be left while their lists still exist: once the store is cleared the
+    // app no longer knows them, and the device would keep receiving their notifications.
+    await this.unsubscribeStoredTopics(store);
+    store.removeAll().catch((error: unknown) => {
+      console.log('The device store could not be cleared', error);
+    });
+    this.emit(this.state.copy({ stateDelete: new NetworkSuccessState(), loadingDeleteAccount: false }));
+  }
+
+  private async unsubscribeStoredTopics(store: PersistenceManager): Promise<void> {
+    const topics: string[] = [];
+    for (const key of [PersistenceKey.circuitsSubscribed, PersistenceKey.ridesSubscribed]) {
+      try {
+        topics.push(...decodeTopicList(await store.getValue(key)));
+      } catch (error) {
+        console.log(`The stored list ${key} could not be read`, error);
+      }
+    }
+    const push = getPlatform().push;
+    // Not awaited: the calls are on their way before the lists go, and a slow push service must not
+    // hold the rider on a deleted account.
+    for (const topic of new Set(topics)) {
+      push.unsubscribeFromTopic(topic).catch((error: unknown) => {
+        console.log(`Could not leave the topic ${topic}`, error);
+      });
+    }
+  }
+
+  private failed(
+    error: unknown,
+    loadingKey: 'loadingEditProfile' | 'loadingChangePassword',
+    outcomeKey: Outcome,
+  ): void {
+    this.emit(this.state.copy({ [loadingKey]: false }));
+    if (!(error instanceof NetworkException)) {
+      console.log('The request did not reach the service', error);
+      return;
+    }
+    this.emit(this.state.copy({ [outcomeKey]: failureOf(error) }));
+    this.emit(this.state.copy({ [outcomeKey]: NetworkInitialState.instance }));
+  }
+
+  get phoneHasError(): boolean {
+    const { isChecked, phoneForm } = this.state;
+    return isChecked && phoneForm !== '' && !StringExtension.isValidPhone(phoneForm);
+  }
+
+  get currentPasswordHasError(): boolean {
+    return this.state.isCheckedChangePassword && !StringExtension.isValidPassword(this.state.actualPassword);
+  }
+
+  get newPasswordHasError(): boolean {
+    const { isCheckedChangePassword, actualPassword, newPassword } = this.state;
+    return (
+      isCheckedChangePassword &&
+      (newPassword === actualPassword || !StringExtension.isValidPassword(newPassword))
+    );
+  }
+
+  get repeatNewPasswordHasError(): boolean {
+    const { isCheckedChangePassword, newPassword, repeatNewPassword } = this.state;
+    return isCheckedChangePassword && (repeatNewPassword === '' || repeatNewPassword !== newPassword);
+  }
+
+  phoneError(texts: ValidationTexts): string | undefined {
+    return this.phoneHasError ? texts.phoneMustHaveNineDigits : undefined;
+  }
+
+  currentPasswordError(texts: ValidationTexts): string | undefined {
+    const { isCheckedChangePassword, actualPassword } = this.state;
+    if (isCheckedChangePassword && actualPassword === '') return texts.currentPasswordCannotBeEmpty;
+    if (!this.currentPasswordHasError) return undefined;
+    return actualPassword.length < 8 ? texts.passwordTooShort : texts.passwordNeedsMixedCase;
+  }
+
+  newPasswordError(texts: ValidationTexts): string | undefined {
+    const { isCheckedChangePassword, actualPassword, newPassword } = this.state;
+    if (isCheckedChangePassword && newPassword === '') return texts.newPasswordCannotBeEmpty;
+    if (!this.newPasswordHasError) return undefined;
+    if (newPassword.length < 8) return texts.passwordTooShort;
+    if (!StringExtension.isValidPassword(newPassword)) return texts.passwordNeedsMixedCase;
+    if (newPassword === actualPassword) return texts.newPasswordSameAsCurrent;
+    return undefined;
+  }
+
+  repeatNewPasswordError(texts: ValidationTexts): string | undefined {
+    const { isCheckedChangePassword, repeatNewPassword } = this.state;
+    if (isCheckedChangePassword && repeatNewPassword === '') return texts.repeatPasswordPlease;
+    if (this.repeatNewPasswordHasError) return texts.passwordsDoNotMatch;
+    return undefined;
   }
 }

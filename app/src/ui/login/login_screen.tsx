@@ -1,8 +1,153 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import type { LoginCubit } from '../../business_logic/login/login_cubit';
-import { PlaceholderScreen } from '../shell/placeholder_screen';
+import { appNavigator } from '../../configuration/navigator';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroButton, KroButtonType } from '../common/kro_button';
+import { KroColors } from '../common/kro_colors';
+import { KroImage, KroImageType } from '../common/kro_image';
+import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
+import { KroMessageType, showMessage } from '../common/kro_message';
+import { KroText, KroTextWeight } from '../common/kro_text';
+import { useCubitState } from '../common/use_cubit';
+import { eyeIcon, removeFocusOutsideFields, useStateListener, useViewContext } from './account_view';
+import './account.css';
+import { loginFailureMessage } from './login_messages';
+import { RecoverPasswordDialog } from './recover_password_dialog';
 
-export function LoginScreen(_props: { cubit: LoginCubit }) {
-  return <PlaceholderScreen path="/login" />;
+/** Log-in with e-mail and password, the way to sign up, to go on as a guest, and password recovery. */
+export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const state = useCubitState(cubit);
+  const [recoverOpen, setRecoverOpen] = useState(false);
+  const [recoverOpening, setRecoverOpening] = useState(0);
+  const continuing = useRef(false);
+
+  useStateListener(cubit, (next, previous) => {
+    if (next.stateLogin !== previous.stateLogin) {
+      const marker = next.stateLogin;
+      if (marker instanceof NetworkSuccessState) appNavigator.replace('/home');
+      else if (marker instanceof NetworkFailureState) {
+        showMessage(loginFailureMessage(texts, marker.exception.code), KroMessageType.error);
+      }
+    }
+    if (next.stateRecover !== previous.stateRecover) {
+      const marker = next.stateRecover;
+      if (marker instanceof NetworkSuccessState) {
+        setRecoverOpen(false);
+        showMessage(texts.recoverSent, KroMessageType.success);
+      } else if (marker instanceof NetworkFailureState) {
+        setRecoverOpen(false);
+        showMessage(texts.recoverFailed, KroMessageType.error);
+      }
+    }
+  });
+
+  const onContinue = async () => {
+    // The store step runs before the button shows its spinner; a second tap meanwhile is ignored.
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await cubit.prepareRidesList();
+    } catch (error) {
+      console.log('The rides list could not be prepared', error);
+    } finally {
+      continuing.current = false;
+    }
+    if (!cubit.isClosed) await cubit.onPressLogin(context);
+  };
+
+  const openRecover = () => {
+    cubit.onOpenRecover();
+    setRecoverOpening((count) => count + 1);
+    setRecoverOpen(true);
+  };
+
+  const passwordShown = state.isVisiblePassword;
+
+  return (
+    <IonPage>
+      <IonContent className="account-content">
+        <div className="account-column" onClick={removeFocusOutsideFields}>
+          <div className="account-logo">
+            <KroImage path="assets/images/logo-curvora.png" type={KroImageType.local} />
+          </div>
+          <div className="account-title">
+            <KroText text={texts.loginTitle} size={30} weight={KroTextWeight.bold} color={KroColors.white} />
+          </div>
+          <div className="account-field">
+            <KroInput
+              label={texts.accountEmailLabel}
+              onChanged={(text) => cubit.onChangeEmail(text)}
+              type={KroInputType.email}
+              isForm
+              textCapitalization={KroTextCapitalization.none}
+              error={cubit.emailHasError}
+              helper={cubit.emailError(texts)}
+            />
+          </div>
+          <div className="account-field">
+            <KroInput
+              label={texts.accountPasswordLabel}
+              onChanged={(text) => cubit.onChangePassword(text)}
+              isForm
+              obscure={!passwordShown}
+              textCapitalization={KroTextCapitalization.none}
+              iconSuffix={passwordShown ? eyeIcon.shown : eyeIcon.hidden}
+              iconSuffixAction={() => cubit.onPressPasswordVisible()}
+              iconSuffixLabel={passwordShown ? texts.accountHidePassword : texts.accountShowPassword}
+              rightIconColor={KroColors.hintGrey}
+              error={cubit.passwordHasError}
+              helper={cubit.passwordError(texts)}
+            />
+          </div>
+          <div className="login-forgot">
+            <KroButton
+              text={texts.loginForgotPassword}
+              onPressed={openRecover}
+              type={KroButtonType.plain}
+              color={KroColors.accent}
+              fontSize={12}
+              weight={KroTextWeight.regular}
+            />
+          </div>
+          <KroButton
+            text={texts.loginContinue}
+            onPressed={() => void onContinue()}
+            color={KroColors.accent}
+            textColor={KroColors.ink}
+            loading={state.loading}
+          />
+          <div className="login-create">
+            <KroButton
+              text={texts.loginCreateAccount}
+              onPressed={() => void appNavigator.push('/register')}
+              color={KroColors.dark}
+              textColor={KroColors.accent}
+              bordered
+            />
+          </div>
+          <div className="login-guest">
+            <KroButton
+              text={texts.loginWithoutAccount}
+              onPressed={() => appNavigator.replace('/home')}
+              type={KroButtonType.plain}
+              color={KroColors.accent}
+              weight={KroTextWeight.bold}
+            />
+          </div>
+        </div>
+        <RecoverPasswordDialog
+          cubit={cubit}
+          isOpen={recoverOpen}
+          opening={recoverOpening}
+          onClose={() => setRecoverOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export default LoginScreen;

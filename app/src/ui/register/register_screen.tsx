@@ -1,8 +1,138 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import type { RegisterCubit } from '../../business_logic/register/register_cubit';
-import { PlaceholderScreen } from '../shell/placeholder_screen';
+import { appNavigator } from '../../configuration/navigator';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { getPlatform } from '../../platform/platform';
+import { KroButton } from '../common/kro_button';
+import { KroColors } from '../common/kro_colors';
+import { KroImage, KroImageType } from '../common/kro_image';
+import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
+import { KroMessageType, showMessage } from '../common/kro_message';
+import { KroNavigator } from '../common/kro_navigator';
+import { KroText, KroTextWeight } from '../common/kro_text';
+import { useCubitState } from '../common/use_cubit';
+import { eyeIcon, removeFocusOutsideFields, useStateListener, useViewContext } from '../login/account_view';
+import '../login/account.css';
 
-export function RegisterScreen(_props: { cubit: RegisterCubit }) {
-  return <PlaceholderScreen path="/register" />;
+/** Creates an account from an e-mail and a password typed twice, then logs the rider in. */
+export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const state = useCubitState(cubit);
+
+  useEffect(() => {
+    cubit.onAppear();
+    return getPlatform().keyboard.subscribe((visible) =>
+      cubit.keyboardDetection(visible ? 'visible' : 'hidden'),
+    );
+  }, [cubit]);
+
+  useStateListener(cubit, (next, previous) => {
+    if (next.state === previous.state) return;
+    const marker = next.state;
+    if (marker instanceof NetworkSuccessState) {
+      showMessage(texts.registerSucceeded, KroMessageType.success);
+      appNavigator.replaceAll('/home');
+    } else if (marker instanceof NetworkFailureState) {
+      const taken = marker.exception.code === 409;
+      showMessage(taken ? texts.registerEmailTaken : texts.accountSomethingWentWrong, KroMessageType.error);
+    }
+  });
+
+  const back = () => {
+    if (appNavigator.canGoBack()) appNavigator.back();
+    else appNavigator.replace('/login');
+  };
+
+  const passwordShown = state.isPasswordVisible;
+  const repeatShown = state.isRepeatPasswordVisible;
+
+  return (
+    <IonPage>
+      <IonContent className="account-content register-content" scrollY={false}>
+        <div className="register-frame" onClick={removeFocusOutsideFields}>
+          <div className="register-back">
+            <KroNavigator text={texts.goBack} color={KroColors.white} onBack={back} />
+          </div>
+          <div className="register-scroll">
+            <div className="account-logo">
+              <KroImage path="assets/images/logo-curvora.png" type={KroImageType.local} />
+            </div>
+            <div className="account-title">
+              <KroText
+                text={texts.registerTitle}
+                size={30}
+                weight={KroTextWeight.bold}
+                color={KroColors.white}
+              />
+            </div>
+            <div className="account-field">
+              <KroInput
+                label={texts.accountEmailLabel}
+                onChanged={(text) => cubit.onChangeEmail(text)}
+                type={KroInputType.email}
+                isForm
+                textCapitalization={KroTextCapitalization.none}
+                hint={texts.accountWriteYourEmail}
+                hintColor={KroColors.hintGrey}
+                error={cubit.emailHasError}
+                helper={cubit.emailError(texts)}
+              />
+            </div>
+            <div className="account-field">
+              <KroInput
+                label={texts.accountPasswordLabel}
+                onChanged={(text) => cubit.onChangePassword(text)}
+                isForm
+                obscure={!passwordShown}
+                textCapitalization={KroTextCapitalization.none}
+                hint={texts.accountEnterYourPassword}
+                iconSuffix={passwordShown ? eyeIcon.shown : eyeIcon.hidden}
+                iconSuffixAction={() => cubit.togglePasswordVisible()}
+                iconSuffixLabel={passwordShown ? texts.accountHidePassword : texts.accountShowPassword}
+                rightIconColor={KroColors.hintGrey}
+                hintColor={KroColors.hintGrey}
+                error={cubit.passwordHasError}
+                helper={cubit.passwordError(texts)}
+              />
+            </div>
+            <div className="account-field">
+              <KroInput
+                label={texts.registerRepeatPassword}
+                onChanged={(text) => cubit.onChangeRepeatPassword(text)}
+                isForm
+                obscure={!repeatShown}
+                textCapitalization={KroTextCapitalization.none}
+                hint={texts.registerRepeatPassword}
+                iconSuffix={repeatShown ? eyeIcon.shown : eyeIcon.hidden}
+                iconSuffixAction={() => cubit.toggleRepeatPasswordVisible()}
+                iconSuffixLabel={repeatShown ? texts.accountHidePassword : texts.accountShowPassword}
+                rightIconColor={KroColors.hintGrey}
+                hintColor={KroColors.hintGrey}
+                error={cubit.repeatPasswordHasError}
+                helper={cubit.repeatPasswordError(texts)}
+              />
+            </div>
+          </div>
+          <div className="register-bottom">
+            <KroButton
+              text={texts.registerButton}
+              onPressed={() => void cubit.onPressRegister(context)}
+              color={KroColors.accent}
+              textColor={KroColors.ink}
+              loading={state.loading}
+            />
+            <div
+              className="register-keyboard-space"
+              style={{ height: state.keyboardState === 'visible' ? '10px' : '60px' }}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 export default RegisterScreen;

@@ -1,0 +1,18 @@
+import { appRouterHolder } from '../../configuration/app_router_holder';
+import { MessagingService } from '../firebasepush/messaging_service';
+
+/**
+ * Starts the push service without waiting for it and returns the push token it last obtained ("" when
+ * it has none yet). A failing start must not stop a log-in, so its error is only logged.
+ */
+export function startPushAndReadToken(): string {
+  const service = MessagingService.instance;
+  try {
+    service.init(appRouterHolder.get()).catch((error: unknown) => {
+      console.log('The push service could not start', error);
+    });
+  } catch (error) {
+    console.log('The push service could not start', error);
+  }
+  return service.fcmToken ?? '';
+}

@@ -1,0 +1,40 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { Cubit } from '../../business_logic/common/cubit';
+import type { ViewContext } from '../../business_logic/login/view_context';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { showMessage } from '../common/kro_message';
+
+export function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A tap outside every field puts the keyboard away; taps on a field (its eye icon too) keep it. */
+export function removeFocusOutsideFields(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest('.kro-input-field, input, textarea')) return;
+  removeFocus();
+}
+
+/** What the account cubits need from the screen: the catalogue, the banner and the focus. */
+export function useViewContext(): ViewContext {
+  const texts = useAppLocalizations();
+  return useMemo(() => ({ texts, showMessage, removeFocus }), [texts]);
+}
+
+/**
+ * Runs `listener` with every new state and the one before it. Outcome markers are often set and reset
+ * within one task, so a render would only see the last state; listening to the cubit sees both.
+ */
+export function useStateListener<S>(cubit: Cubit<S>, listener: (state: S, previous: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((state, previous) => latest.current(state, previous)), [cubit]);
+}
+
+export const eyeIcon = {
+  hidden: 'assets/icons/eye.svg',
+  shown: 'assets/icons/eye-disabled.svg',
+} as const;

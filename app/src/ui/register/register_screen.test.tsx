@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeLoginRepository, FakeRegisterRepository } from '../../business_logic/login/account_fakes';
+import { RegisterCubit } from '../../business_logic/register/register_cubit';
+import { appRouterHolder } from '../../configuration/app_router_holder';
+import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
+import type { AppRouter } from '../../configuration/router';
+import { NetworkException } from '../../data/models/exceptions';
+import { AppLocalizationsContext } from '../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import type { FakePlatform } from '../../platform/fakes';
+import { getPlatform } from '../../platform/platform';
+import { hideMessage } from '../common/kro_message';
+import { RegisterScreen } from './register_screen';
+
+let navigations: string[];
+let driver: NavigationDriver;
+
+beforeEach(() => {
+  appRouterHolder.set({} as AppRouter);
+  navigations = [];
+  driver = {
+    navigate: (path, options) => navigations.push(`${options.replace ? 'replace' : 'push'}:${path}`),
+    go: (delta) => navigations.push(`go:${delta}`),
+    navigateRoot: (path) => navigations.push(`root:${path}`),
+  };
+  appNavigator.attach(driver);
+});
+
+afterEach(() => {
+  appNavigator.detach(driver);
+  hideMessage();
+});
+
+function show(registerRepository = new FakeRegisterRepository()) {
+  const cubit = new RegisterCubit(registerRepository, new FakeLoginRepository());
+  const view = render(
+    <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
+      <RegisterScreen cubit={cubit} />
+    </AppLocalizationsContext.Provider>,
+  );
+  return { cubit, view };
+}
+
+function signUp() {
+  fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'new.rider@example.com' } });
+  fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'RiderPass' } });
+  fireEvent.change(screen.getByLabelText('Repeat your password'), { target: { value: 'RiderPass' } });
+  fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
+}
+
+describe('RegisterScreen', () => {
+  it('keeps 10 pixels under the button while the keyboard shows and 60 otherwise', () => {
+    const { view } = show();
+    const space = () =>
+      (view.container.querySelector('.register-keyboard-space') as HTMLElement).style.height;
+    expect(space()).toBe('60px');
+    const keyboard = (getPlatform() as FakePlatform).keyboard;
+    act(() => keyboard.setVisible(true));
+    expect(space()).toBe('10px');
+    act(() => keyboard.setVisible(false));
+    expect(space()).toBe('60px');
+  });
+
+  it('announces the new account and leaves home as the only screen', async () => {
+    show();
+    signUp();
+    expect(await screen.findByText('Your account has been created successfully')).toBeInTheDocument();
+    await waitFor(() => expect(navigations).toEqual(['root:/home']));
+  });
+
+  it.each([
+    [409, 'The user cannot register since a user with this email already exists'],
+    [500, 'Something went wrong, please try again.'],
+  ])('announces a %i answer and keeps the form', async (code, message) => {
+    const repository = new FakeRegisterRepository();
+    repository.answer = new NetworkException(code);
+    show(repository);
+    signUp();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByLabelText('Email')).toHaveValue('new.rider@example.com');
+    expect(navigations).toEqual([]);
+  });
+});
