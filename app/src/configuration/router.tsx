@@ -1,6 +1,6 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useContext, useEffect, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { LoginCubit } from '../business_logic/login/login_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
@@ -124,8 +124,18 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
   return null;
 }
 
+/**
+ * Ionic keeps pages below the top one mounted and renders them with the current location; a page keeps
+ * the value it was opened with while another entry is on top.
+ */
 function RouteElement({ route: entry }: { route: AppRoute }) {
-  return entry.build(useHandedOver());
+  const location = useLocation();
+  const handedOver = useHandedOver();
+  const here = location.pathname === entry.path;
+  const [kept, setKept] = useState<unknown>(handedOver);
+  const value = here ? handedOver : kept;
+  if (here && value !== kept) setKept(value);
+  return entry.build(value);
 }
 
 /** The router view: the route table in an Ionic outlet, the error page for anything else. */

@@ -1,9 +1,286 @@
+import type { CircuitItem } from '../../data/models/circuit_item';
+import type { Ride } from '../../data/models/ride';
+import type { Turn } from '../../data/models/turn';
+import type { CircuitRepository } from '../../data/repositories/circuit_repository';
+import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
+import { decodeTopicList, encodeTopicList } from '../../data/utils/topic_list';
+import { getPlatform, type PushAuthorizationStatus } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
-import type { CircuitApiRepository } from '../../data/repositories/circuit_api_repository';
 import { CircuitState } from './circuit_state';
 
+/** Where a map image comes from: a packaged asset or the network (the values of the image component). */
+export type MapImageKind = 'local' | 'internet';
+
+/** The map drawn for a circuit that has no image of its own. */
+export const localCircuitMap = 'assets/circuit/circuit_map.svg';
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The space the map leaves on each side together: 20 on the left and 20 on the right. */
+const mapSideMargins = 40;
+
+/** What a tap on "Notify me" came to. */
+export type NotifyMeOutcome = 'followed' | 'failed' | 'loginRequired' | 'permissionMissing';
+
+/** The values "/ride-detail" is opened with. */
+export interface RideDetailHandOver {
+  readonly isLogged: boolean;
+  readonly ride: Ride;
+  /** The stored list of followed ride topics as its JSON text, or "" when none is stored. */
+  readonly ridesSubscribed: string;
+}
+
+function assetUrl(path: string): string {
+  const base = import.meta.env.BASE_URL || '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
+}
+
+function hasText(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+/** One circuit's detail, rides, curves and map size, its selected curve and tab, and its follow state. */
 export class CircuitCubit extends Cubit<CircuitState> {
-  constructor(readonly repository: CircuitApiRepository) {
+  constructor(
+    readonly repository: CircuitRepository,
+    private readonly persistence = new PersistenceManager(),
+  ) {
     super(CircuitState.initial());
+  }
+
+  /**
+   * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
+   * yet, the curves and the map size. `screenWidth` is read when the map's measurement arrives.
+   */
+  async onAppear(circuit: CircuitItem, screenWidth: () => number): Promise<void> {
+    const token = await this.read(PersistenceKey.accessToken);
+    const firstCircuit = await this.read(PersistenceKey.isFirstCircuit);
+    this.emit(
+      this.state.copy({
+        loading: true,
+        loadingImage: true,
+        isLogged: token !== null,
+        isFirstCircuit: firstCircuit === null,
+      }),
+    );
+
+    await this.getRides(circuit);
+    await this.getCircuitDetail(circuit);
+    this.emit(this.state.copy({ loading: false }));
+
+    await this.loadCircuitsSubscribed();
+
+    if (this.state.turns.length === 0) {
+      const image = circuit.image;
+      const measuring = hasText(image)
+        ? this.calculateImageDimension(image, 'internet')
+        : this.calculateImageDimension(localCircuitMap, 'local');
+      void measuring.then((size) => {
+        const width = Math.max(0, screenWidth() - mapSideMargins);
+        this.emit(this.state.copy({ imageWidth: width, imageHeight: width / (size.width / size.height) }));
+      });
+      await this.getTurns(circuit);
+    }
+
+    this.emit(this.state.copy({ loadingImage: false, loading: false }));
+  }
+
+  async getRides(circuit: CircuitItem): Promise<void> {
+    try {
+      const rides = await this.repository.getRides(circuit.id ?? '');
+      this.emit(this.state.copy({ rides, loading: false }));
+    } catch (error) {
+      console.log('The rides could not be loaded', error);
+      this.emit(this.state.copy({ loading: false }));
+    }
+  }
+
+  async getCircuitDetail(circuit: CircuitItem): Promise<void> {
+    try {
+      const detail = await this.repository.getCircuitDetails(circuit.id ?? '');
+      this.emit(this.state.copy({ circuit: detail.item, loading: false }));
+    } catch (error) {
+      console.log('The circuit detail could not be loaded', error);
+      this.emit(this.state.copy({ loading: false }));
+    }
+  }
+
+  private async getTurns(circuit: CircuitItem): Promise<void> {
+    try {
+      const turns = await this.repository.getTurns(circuit.id ?? '');
+      this.emit(this.state.copy({ turns: turns.map((turn) => Object.freeze({ ...turn, selected: false })) }));
+    } catch (error) {
+      console.log('The curves could not be loaded', error);
+    }
+  }
+
+  private async loadCircuitsSubscribed(): Promise<void> {
+    try {
+      const stored = await this.persistence.getValue(PersistenceKey.circuitsSubscribed);
+      if (stored === null || stored === '') return;
+      this.emit(this.state.copy({ circuitsSubscribed: decodeTopicList(stored) }));
+    } catch (error) {
+      console.log('The followed circuits could not be read', error);
+    }
+  }
+
+  /**
+   * The pixel size of the map image. A local kind always measures the packaged map. The promise never
+   * settles when the image cannot be loaded or reports no area, so the map keeps its last size.
+   */
+  calculateImageDimension(source: string, kind: MapImageKind): Promise<ImageSize> {
+    const src = kind === 'local' ? assetUrl(localCircuitMap) : source;
+    const vector = src.endsWith('.svg');
+    return new Promise((resolve) => {
+      getPlatform()
+        .images.measure(src)
+        .then(
+          (size) => {
+            const width = vector ? Math.round(size.width) : size.width;
+            const height = vector ? Math.round(size.height) : size.height;
+            // An SVG without a declared size reports 0: drawing by that ratio would give NaN or Infinity.
+            if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) {
+              console.log(`The map image ${src} reported no size`);
+              return;
+            }
+            resolve({ width, height });
+          },
+          (error: unknown) => console.log(`The map image ${src} could not be measured`, error),
+        );
+    });
+  }
+
+  selectCircle(index: number): void {
+    this.setSelected(index, true);
+  }
+
+  unSelectCircle(index: number): void {
+    this.setSelected(index, false);
+  }
+
+  private setSelected(index: number, selected: boolean): void {
+    const turns = this.state.turns;
+    const turn = turns[index];
+    if (!turn) return;
+    const next: Turn[] = [...turns];
+    next[index] = Object.freeze({ ...turn, selected });
+    this.emit(this.state.copy({ turns: next }));
+  }
+
+  changeSelectedIndex(index: number): void {
+    this.emit(this.state.copy({ selectedIndex: index }));
+  }
+
+  onChangeIsFirstCircuit(): void {
+    this.emit(this.state.copy({ isFirstCircuit: false }));
+  }
+
+  /**
+   * The first tap on any curve of this device ends the first-circuit hint for good: the marker is
+   * stored before the hint goes away.
+   */
+  async onFirstCurveTap(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.persistence.getValue(PersistenceKey.isFirstCircuit);
+    } catch (error) {
+      console.log('The first-circuit marker could not be read', error);
+      return;
+    }
+    if (stored !== null) return;
+    try {
+      await this.persistence.setValue(PersistenceKey.isFirstCircuit, '1');
+    } catch (error) {
+      // The hint still goes for this visit; it comes back next time.
+      console.log('The first-circuit marker could not be stored', error);
+    }
+    this.onChangeIsFirstCircuit();
+  }
+
+  /**
+   * "Notify me": the permission comes first, then the login; only then is the circuit followed.
+   * `authorization` is what the push service recorded when it asked, or undefined when it never did.
+   */
+  async onPressNotifyMe(
+    circuit: CircuitItem,
+    authorization: PushAuthorizationStatus | undefined,
+  ): Promise<NotifyMeOutcome> {
+    if (authorization !== 'authorized') return 'permissionMissing';
+    if ((await this.read(PersistenceKey.accessToken)) === null) return 'loginRequired';
+    return (await this.toggleIsUserSuscribed(circuit)) ? 'followed' : 'failed';
+  }
+
+  /**
+   * Follows the circuit's topic: shown at once, then stored, then subscribed. Resolves false (and
+   * undoes the follow) when the circuit has no topic or the store or the push service refuses.
+   */
+  async toggleIsUserSuscribed(circuit: CircuitItem): Promise<boolean> {
+    const topic = circuit.topic ?? '';
+    // The push service refuses an empty topic name, so a circuit without one cannot be followed.
+    if (topic === '') return false;
+    if (this.state.circuitsSubscribed.includes(topic)) return true;
+
+    const followed = [...this.state.circuitsSubscribed, topic];
+    this.emit(this.state.copy({ circuitsSubscribed: followed }));
+    let stored = false;
+    try {
+      await this.persistence.setValue(PersistenceKey.circuitsSubscribed, encodeTopicList(followed));
+      stored = true;
+      await getPlatform().push.subscribeToTopic(topic);
+      return true;
+    } catch (error) {
+      console.log(`The circuit topic ${topic} could not be followed`, error);
+      this.removeTopic(topic);
+      if (stored) this.writeCircuitsSubscribed();
+      return false;
+    }
+  }
+
+  removeTopic(topic: string): void {
+    this.emit(
+      this.state.copy({ circuitsSubscribed: this.state.circuitsSubscribed.filter((item) => item !== topic) }),
+    );
+  }
+
+  /** The confirmed "Stop notifying me": forget the topic, store the list and unsubscribe, unawaited. */
+  unfollowCircuit(circuit: CircuitItem): void {
+    const topic = circuit.topic;
+    if (hasText(topic)) this.removeTopic(topic);
+    this.writeCircuitsSubscribed();
+    if (hasText(topic)) {
+      getPlatform()
+        .push.unsubscribeFromTopic(topic)
+        .catch((error: unknown) => console.log(`The circuit topic ${topic} could not be left`, error));
+    }
+  }
+
+  /** Whether a login token is stored now. */
+  async hasAccessToken(): Promise<boolean> {
+    return (await this.read(PersistenceKey.accessToken)) !== null;
+  }
+
+  /** The values a ride entry opens "/ride-detail" with. */
+  async rideDetailHandOver(ride: Ride): Promise<RideDetailHandOver> {
+    const stored = await this.read(PersistenceKey.ridesSubscribed);
+    return { isLogged: this.state.isLogged, ride, ridesSubscribed: stored ?? '' };
+  }
+
+  private writeCircuitsSubscribed(): void {
+    this.persistence
+      .setValue(PersistenceKey.circuitsSubscribed, encodeTopicList(this.state.circuitsSubscribed))
+      .catch((error: unknown) => console.log('The followed circuits could not be stored', error));
+  }
+
+  /** A store value, or null when it is absent or the store cannot be read. */
+  private async read(key: PersistenceKey): Promise<string | null> {
+    try {
+      return await this.persistence.getValue(key);
+    } catch (error) {
+      console.log(`The stored ${key} could not be read`, error);
+      return null;
+    }
   }
 }

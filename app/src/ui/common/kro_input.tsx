@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime, IonSelect, IonSelectOption } from './ionic_split';
 import type {
   DatetimeChangeEventDetail,
   IonDatetimeCustomEvent,

@@ -1,7 +1,12 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { TermsBlock, TermsList, TermsSection } from '../../l10n/sections/terms';
+import {
+  loadTermsSections,
+  type TermsBlock,
+  type TermsList,
+  type TermsSection,
+} from '../../l10n/sections/terms';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroText, KroTextWeight } from '../common/kro_text';
@@ -22,6 +27,21 @@ export function TermsSheet({ isOpen, onClose }: TermsSheetProps) {
   const texts = useAppLocalizations();
   const modal = useRef<HTMLIonModalElement>(null);
   const locale = texts.localeName;
+  const [sections, setSections] = useState<{ locale: string; list: readonly TermsSection[] } | null>(null);
+
+  useEffect(() => {
+    if (!isOpen || sections?.locale === locale) return;
+    let live = true;
+    loadTermsSections(locale).then(
+      (list) => {
+        if (live) setSections({ locale, list });
+      },
+      (error: unknown) => console.log('The terms could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [isOpen, locale, sections]);
 
   return (
     <IonModal
@@ -55,7 +75,7 @@ export function TermsSheet({ isOpen, onClose }: TermsSheetProps) {
               size={22}
               weight={KroTextWeight.bold}
             />
-            {texts.termsSections.map((section, index) => (
+            {(sections?.locale === locale ? sections.list : []).map((section, index) => (
               <TermsSectionView key={section.heading} section={section} first={index === 0} />
             ))}
           </div>

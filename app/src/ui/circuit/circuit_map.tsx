@@ -1,0 +1,197 @@
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { localCircuitMap } from '../../business_logic/circuit/circuit_cubit';
+import type { CircuitState } from '../../business_logic/circuit/circuit_state';
+import type { Turn } from '../../data/models/turn';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroCard } from '../common/kro_card';
+import { KroColors } from '../common/kro_colors';
+import { KroImage, KroImageType } from '../common/kro_image';
+import { KroLoader } from '../common/kro_loader';
+import { KroText, KroTextWeight } from '../common/kro_text';
+import { CustomAnimatedIcon } from './animated_icon';
+import { hintPlacement, markerPosition, markerSize } from './map_geometry';
+
+const light = '#FAFAFA';
+
+/** Fill, border and label of a marker. */
+export function markerColours(turn: Turn): { fill: string; border: string; label: string } {
+  if (turn.selected) return { fill: KroColors.dark, border: KroColors.dark, label: KroColors.white };
+  if (turn.hard) return { fill: KroColors.accent, border: KroColors.accent, label: KroColors.ink };
+  return { fill: light, border: KroColors.accent, label: KroColors.ink };
+}
+
+function Marker({
+  turn,
+  width,
+  height,
+  onTap,
+}: {
+  turn: Turn;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  const texts = useAppLocalizations();
+  const { left, top } = markerPosition(turn, width, height);
+  const colours = markerColours(turn);
+  const label = turn.turnNumber === undefined ? '' : String(turn.turnNumber);
+  return (
+    <button
+      type="button"
+      className="circuit-map-marker"
+      data-testid="curve-marker"
+      data-selected={turn.selected === true}
+      data-hard={turn.hard === true}
+      aria-label={texts.circuitCurveMarker(label)}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${markerSize}px`,
+        height: `${markerSize}px`,
+        boxSizing: 'border-box',
+        margin: 0,
+        padding: 0,
+        borderRadius: '20px',
+        border: `2px solid ${colours.border}`,
+        background: colours.fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <KroText text={label} size={15} weight={KroTextWeight.bold} color={colours.label} align="center" />
+    </button>
+  );
+}
+
+function FirstCircuitHint({ first, width, height }: { first: Turn; width: number; height: number }) {
+  const texts = useAppLocalizations();
+  const placement = hintPlacement(first, width, height);
+  const card = (
+    <KroCard
+      color={KroColors.accent}
+      insetLeft={16}
+      insetTop={16}
+      insetRight={16}
+      insetBottom={16}
+      radius={8}
+      shadow
+      width={window.innerWidth / 2}
+    >
+      <KroText text={texts.circuitFirstHint} size={16} weight={KroTextWeight.bold} color="#555D74" />
+    </KroCard>
+  );
+  return (
+    <div
+      className="circuit-map-hint"
+      data-testid="first-circuit-hint"
+      data-arrangement={placement.arrangement}
+      style={{
+        position: 'absolute',
+        left: `${placement.left}px`,
+        top: `${placement.top}px`,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {placement.arrangement === 'cardFirst' ? (
+        <>
+          {card}
+          <CustomAnimatedIcon icon={arrowForward} />
+        </>
+      ) : (
+        <>
+          <CustomAnimatedIcon icon={arrowBack} />
+          {card}
+        </>
+      )}
+    </div>
+  );
+}
+
+function LegendItem({ fill, border, text }: { fill: string; border: string; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <span
+        style={{
+          flex: 'none',
+          width: '16px',
+          height: '16px',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: fill,
+          border: border === fill ? 'none' : `2px solid ${border}`,
+        }}
+      />
+      <KroText text={text} size={14} color={KroColors.dark} />
+    </div>
+  );
+}
+
+/** The key and non-key curve colours. */
+export function CurveLegend() {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      className="circuit-map-legend"
+      style={{ display: 'flex', gap: '24px', flexWrap: 'wrap', paddingTop: '15px' }}
+    >
+      <LegendItem fill={KroColors.accent} border={KroColors.accent} text={texts.circuitKeyCurves} />
+      <LegendItem fill={light} border={KroColors.accent} text={texts.circuitNonKeyCurve} />
+    </div>
+  );
+}
+
+/** The circuit's map at its drawn size with a marker on every curve, and the first-circuit hint. */
+export function CircuitMap({
+  state,
+  onMarkerTap,
+}: {
+  readonly state: CircuitState;
+  readonly onMarkerTap: (index: number) => void;
+}) {
+  if (state.loadingImage) {
+    return (
+      <div className="circuit-map-loading" style={{ height: '120px', display: 'flex' }}>
+        <KroLoader />
+      </div>
+    );
+  }
+  const { imageWidth: width, imageHeight: height, turns } = state;
+  const image = state.circuit?.image;
+  const hasImage = image !== undefined && image !== '';
+  const first = turns[0];
+  return (
+    <div
+      className="circuit-map"
+      data-testid="circuit-map"
+      style={{ position: 'relative', width: `${width}px`, height: `${height}px`, overflow: 'hidden' }}
+    >
+      {hasImage ? (
+        <KroImage path={image} type={KroImageType.internet} width={width} height={height} />
+      ) : (
+        <KroImage path={localCircuitMap} type={KroImageType.local} width={width} height={height} />
+      )}
+      {hasImage
+        ? turns.map((turn, index) => (
+            <Marker
+              key={turn.id ?? index}
+              turn={turn}
+              width={width}
+              height={height}
+              onTap={() => onMarkerTap(index)}
+            />
+          ))
+        : null}
+      {/* The hint points at a marker, so it only shows where markers are drawn. */}
+      {hasImage && state.isFirstCircuit && first ? (
+        <FirstCircuitHint first={first} width={width} height={height} />
+      ) : null}
+    </div>
+  );
+}

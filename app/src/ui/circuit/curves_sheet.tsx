@@ -1,0 +1,183 @@
+import { IonModal } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
+import type { Turn } from '../../data/models/turn';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroCard } from '../common/kro_card';
+import { KroColors } from '../common/kro_colors';
+import { KroImage, KroImageType } from '../common/kro_image';
+import { KroText, KroTextWeight } from '../common/kro_text';
+import './sheets.css';
+import { TipCard } from './tip_card';
+
+/** What the tips sheet opens with. */
+export interface CurvesSheetRequest {
+  readonly index: number;
+  readonly count: number;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly turns: readonly Turn[];
+}
+
+/** Where a screen shows its tips sheet. */
+export interface CurvesSheetContext {
+  /** Opens the sheet; resolves when it has been closed. */
+  openCurvesSheet(request: CurvesSheetRequest): Promise<void>;
+}
+
+const phaseColours = { braking: '#E64749', coasting: '#3A7BF0', gas: '#7AD377' } as const;
+
+interface OpenSheet {
+  readonly request: CurvesSheetRequest;
+  /** Each opening starts from its own curve. */
+  readonly serial: number;
+}
+
+/** The tips sheet of one screen: render `sheet` in the page and pass `context` to open it. */
+export function useCurvesSheet(): { readonly context: CurvesSheetContext; readonly sheet: ReactElement } {
+  const [current, setCurrent] = useState<OpenSheet | null>(null);
+  const [open, setOpen] = useState(false);
+  const serial = useRef(0);
+  const waiting = useRef<(() => void) | null>(null);
+
+  const context = useMemo<CurvesSheetContext>(
+    () => ({
+      openCurvesSheet: (request) =>
+        new Promise<void>((resolve) => {
+          waiting.current?.();
+          waiting.current = resolve;
+          serial.current += 1;
+          setCurrent({ request, serial: serial.current });
+          setOpen(true);
+        }),
+    }),
+    [],
+  );
+
+  const closed = useCallback(() => {
+    setOpen(false);
+    setCurrent(null);
+    const resolve = waiting.current;
+    waiting.current = null;
+    resolve?.();
+  }, []);
+
+  const sheet = (
+    <IonModal
+      className="curves-sheet"
+      mode="ios"
+      isOpen={open}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      onDidDismiss={closed}
+    >
+      {current ? <CurvesSheetContent key={current.serial} request={current.request} /> : null}
+    </IonModal>
+  );
+  return { context, sheet };
+}
+
+function Phase({ colour, text }: { readonly colour: string; readonly text: string }) {
+  return (
+    <div className="curves-sheet-phase">
+      <span className="curves-sheet-dot" style={{ background: colour }} />
+      <KroText text={text} size={14} weight={KroTextWeight.semibold} color={colour} />
+    </div>
+  );
+}
+
+/** The sheet's pages: one curve at a time, paged round with the arrows. */
+export function CurvesSheetContent({ request }: { readonly request: CurvesSheetRequest }) {
+  const texts = useAppLocalizations();
+  const [index, setIndex] = useState(request.index);
+  const turn = request.turns[index];
+  const name = turn?.name;
+  const title = name !== undefined && name !== '' ? name : texts.circuitCurveTitle(index + 1);
+  const tips = turn?.advices ?? [];
+
+  const next = () => {
+    request.onNext();
+    setIndex((shown) => nextCurveIndex(shown, request.count));
+  };
+  const previous = () => {
+    request.onPrevious();
+    setIndex((shown) => previousCurveIndex(shown, request.count));
+  };
+
+  return (
+    <div className="curves-sheet-page" data-testid="curves-sheet" data-index={index}>
+      <div className="curves-sheet-title">
+        <button
+          type="button"
+          className="curves-sheet-arrow"
+          aria-label={texts.circuitPreviousCurve}
+          onClick={previous}
+        >
+          <KroImage
+            path="assets/circuit/arrow-left-calendar.svg"
+            type={KroImageType.local}
+            width={24}
+            height={24}
+            color={KroColors.white}
+          />
+        </button>
+        <div className="curves-sheet-name" data-testid="curves-sheet-title">
+          <KroText
+            text={title}
+            size={22}
+            weight={KroTextWeight.bold}
+            color={KroColors.white}
+            align="center"
+          />
+        </div>
+        <button
+          type="button"
+          className="curves-sheet-arrow"
+          aria-label={texts.circuitNextCurve}
+          onClick={next}
+        >
+          <KroImage
+            path="assets/circuit/arrow-right-calendar.svg"
+            type={KroImageType.local}
+            width={24}
+            height={24}
+            color={KroColors.white}
+          />
+        </button>
+      </div>
+      <div className="curves-sheet-legend">
+        <KroCard
+          color={KroColors.white}
+          insetLeft={20}
+          insetTop={20}
+          insetRight={20}
+          insetBottom={20}
+          radius={8}
+          shadow
+        >
+          <div className="curves-sheet-phases">
+            <Phase colour={phaseColours.braking} text={texts.circuitPhaseBraking} />
+            <Phase colour={phaseColours.coasting} text={texts.circuitPhaseCoasting} />
+            <Phase colour={phaseColours.gas} text={texts.circuitPhaseGas} />
+          </div>
+        </KroCard>
+      </div>
+      {tips.length === 0 ? (
+        <div className="curves-sheet-empty">
+          <KroText text={texts.circuitNoTips} size={18} color={KroColors.dark} align="center" />
+        </div>
+      ) : (
+        <div className="curves-sheet-tips" key={index}>
+          {tips.map((tip, position) => (
+            <div key={tip.id ?? position}>
+              <div className="curves-sheet-tip">
+                <TipCard title={tip.adviceTitle ?? ''} text={tip.adviceText ?? ''} image={tip.image} />
+              </div>
+              <div className="curves-sheet-divider" />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
