@@ -100,10 +100,7 @@ for (const permission of ['granted', 'denied'] as const) {
 
     test('splash, then the onboarding; FINISH opens the login and the next start skips the onboarding', async ({
       page,
-      network,
     }, testInfo) => {
-      // The login screen draws the app logo from the shared images.
-      network.allow(/\/assets\/images\/logo-curvora\.png$/);
       const t = textsFor(testInfo);
       await page.addInitScript(() => {
         const ask = Notification.requestPermission.bind(Notification);

@@ -15,6 +15,8 @@ const jobs: { source: string; target: string; size: number }[] = [
   { source: join(root, 'art', 'icon-maskable.svg'), target: join(out, 'icon-maskable-512.png'), size: 512 },
   { source: join(images, 'simple_logo.svg'), target: join(images, 'simple_logo.png'), size: 120 },
   { source: join(images, 'simple_logo_white.svg'), target: join(images, 'simple_logo_white.png'), size: 120 },
+  { source: join(images, 'splash.svg'), target: join(images, 'splash.png'), size: 780 },
+  { source: join(images, 'logo-curvora.svg'), target: join(images, 'logo-curvora.png'), size: 660 },
 ];
 
 for (const job of jobs) {

@@ -15,7 +15,7 @@ function createWebPlatform(): Platform {
     isNative: false,
     secureStore: webSecureStore,
     preferences: preferencesStore,
-    push: createWebPush(),
+    push: createWebPush({ store: webSecureStore }),
     browser: webBrowser,
     orientation: webOrientation,
     keyboard: webKeyboard,

@@ -6,7 +6,7 @@ import { nativeLifecycle } from './lifecycle_native';
 import { nativeOrientation } from './orientation_native';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
-import { createWebPush } from './push_web';
+import { createNativePush } from './push_native';
 import { nativeSecureStore } from './secure_store_native';
 
 /** The device services of the iOS and Android shells. */
@@ -15,7 +15,7 @@ export function createNativePlatform(): Platform {
     isNative: true,
     secureStore: nativeSecureStore,
     preferences: preferencesStore,
-    push: createWebPush(),
+    push: createNativePush(),
     browser: nativeBrowser,
     orientation: nativeOrientation,
     keyboard: nativeKeyboard,

@@ -1,28 +1,401 @@
-import type { PushPlatform } from './platform';
+import type { PushAuthorizationStatus, PushMessage, PushPlatform, SecureStore } from './platform';
 
-/**
- * Web push through the companion service. Until the channel is wired, the platform comes up at once
- * and reports no permission and no token.
- */
-export function createWebPush(): PushPlatform {
+// Push messaging of the web build, over the companion service's push channel:
+// - permission through the Notification API;
+// - a device token issued by the service (POST /push/devices), kept in the encrypted store;
+// - topics followed through the service (POST and DELETE /push/devices/:token/topics/:topic);
+// - messages over server-sent events (GET /push/devices/:token/events), replayed after a reconnection;
+// - notifications shown by the service worker (public/sw.js), and only while no page of the app is in
+//   the foreground (visible and focused): such a page gets the message as a foreground message, which
+//   the app only logs;
+// - a tap on a notification: the worker posts the message to an open page, or, when none is open, opens
+//   "/?notification=<message as JSON>", which this module reads once at start-up as the initial message.
+
+/** Key of the device token in the encrypted store; it belongs to the push channel alone. */
+export const deviceTokenKey = 'webPushDeviceToken';
+
+/** Query parameter through which the worker hands a tapped notification to a page it opens. */
+export const notificationParam = 'notification';
+
+/** Messages between the page and the worker. */
+export const workerMessages = {
+  show: 'curvora:show-notification',
+  tap: 'curvora:notification-tap',
+} as const;
+
+// The push client's rule for topic names; anything else would be refused by the service.
+const topicPattern = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+const reconnectDelaysMs = [5_000, 10_000, 30_000, 60_000] as const;
+const rememberedMessageIds = 200;
+
+/** The part of EventSource this module uses. */
+export interface EventSourceLike {
+  readonly readyState: number;
+  onopen: ((event: Event) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  addEventListener(type: 'message', listener: (event: MessageEvent<string>) => void): void;
+  close(): void;
+}
+
+/** The part of the Notification API this module uses. */
+export interface NotificationPermissionApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+/** The part of the service worker container this module uses. */
+export interface WorkerContainerLike {
+  register(url: string, options?: RegistrationOptions): Promise<ServiceWorkerRegistration>;
+  readonly ready: Promise<ServiceWorkerRegistration>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+export interface WebPushOptions {
+  /** Where the device token is kept. */
+  readonly store: SecureStore;
+  /** Origin of the companion service; "" is the origin that served the app. */
+  readonly baseUrl?: string;
+  readonly fetch?: (url: string, init: RequestInit) => Promise<Response>;
+  readonly openEventSource?: (url: string) => EventSourceLike;
+  /** Absent where the browser has no notifications. */
+  readonly notifications?: NotificationPermissionApi;
+  /** Absent where the browser has no service workers. */
+  readonly serviceWorker?: WorkerContainerLike;
+  /** "en" or "es": the language of the notification texts. */
+  readonly language?: () => 'en' | 'es';
+  /** Whether the page is visible and has the focus: then a message is only handed to the page. */
+  readonly isInForeground?: () => boolean;
+  /** The page's address at start-up, where a tapped notification may wait. */
+  readonly location?: { readonly href: string };
+  /** Removes the notification parameter from the address bar once it has been read. */
+  readonly replaceUrl?: (url: string) => void;
+  readonly setTimer?: (run: () => void, ms: number) => unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A push message from untrusted JSON; undefined when it does not have the message's shape. */
+export function readPushMessage(value: unknown): PushMessage | undefined {
+  if (!isRecord(value) || !isRecord(value['data'])) return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value['data'])) {
+    if (typeof item === 'string') data[key] = item;
+  }
+  const message: { messageId?: string; notification?: { title?: string; body?: string }; data: typeof data } =
+    { data };
+  if (typeof value['messageId'] === 'string') message.messageId = value['messageId'];
+  const notification = value['notification'];
+  if (isRecord(notification)) {
+    message.notification = {
+      ...(typeof notification['title'] === 'string' ? { title: notification['title'] } : {}),
+      ...(typeof notification['body'] === 'string' ? { body: notification['body'] } : {}),
+    };
+  }
+  return message;
+}
+
+function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+function browserLanguage(): 'en' | 'es' {
+  const list = typeof navigator === 'undefined' ? [] : navigator.languages;
+  for (const tag of list) {
+    const language = tag.split(/[-_]/)[0]?.toLowerCase();
+    if (language === 'es' || language === 'ca') return 'es';
+    if (language === 'en') return 'en';
+  }
+  return 'en';
+}
+
+function defaultOptions(): Omit<WebPushOptions, 'store'> {
+  const hasWindow = typeof window !== 'undefined';
   return {
-    async initializeApp() {},
-    async requestPermission() {
-      return 'notDetermined';
-    },
-    async getToken() {
-      return undefined;
-    },
-    async subscribeToTopic() {},
-    async unsubscribeFromTopic() {},
-    onForegroundMessage() {
-      return () => {};
-    },
-    onNotificationTap() {
-      return () => {};
-    },
-    async getInitialMessage() {
-      return undefined;
-    },
+    baseUrl: String(import.meta.env.VITE_API_BASE_URL ?? '')
+      .trim()
+      .replace(/\/+$/, ''),
+    fetch: (url, init) => globalThis.fetch(url, init),
+    openEventSource: (url) => new EventSource(url),
+    notifications: hasWindow && 'Notification' in window ? window.Notification : undefined,
+    serviceWorker:
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    language: browserLanguage,
+    isInForeground: () =>
+      typeof document === 'undefined' || (document.visibilityState === 'visible' && document.hasFocus()),
+    location: hasWindow ? window.location : undefined,
+    replaceUrl: (url) => window.history.replaceState(window.history.state, '', url),
+    setTimer: (run, ms) => setTimeout(run, ms),
   };
+}
+
+class DeviceGoneError extends Error {}
+
+class WebPush implements PushPlatform {
+  private readonly options: Required<Omit<WebPushOptions, 'notifications' | 'serviceWorker' | 'location'>> &
+    Pick<WebPushOptions, 'notifications' | 'serviceWorker' | 'location'>;
+  private started = false;
+  private registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
+  private permissionRequest: Promise<NotificationPermission> | undefined;
+  private token: string | undefined;
+  private tokenRequest: Promise<string> | undefined;
+  private source: EventSourceLike | undefined;
+  private lastEventId: string | undefined;
+  private failures = 0;
+  private readonly seenIds: string[] = [];
+  private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
+  private readonly tapListeners = new Set<(message: PushMessage) => void>();
+  /** Taps reported before anyone listens. */
+  private pendingTaps: PushMessage[] = [];
+  private initialMessage: PushMessage | undefined;
+
+  constructor(options: WebPushOptions) {
+    this.options = { ...defaultOptions(), ...options } as WebPush['options'];
+  }
+
+  async initializeApp(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.initialMessage = this.takeMessageFromUrl();
+    const container = this.options.serviceWorker;
+    if (!container) return;
+    container.addEventListener('message', (event) => this.onWorkerMessage(event));
+    // Start-up does not wait for the worker; only showing a notification needs it.
+    this.registration = container.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
+      console.log('The notification worker could not be registered:', error);
+      return undefined;
+    });
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    const api = this.options.notifications;
+    if (!api) return 'denied';
+    // The browser asks only while the user has not decided; one question at a time.
+    if (api.permission !== 'default') return statusOf(api.permission);
+    this.permissionRequest ??= api.requestPermission().finally(() => {
+      this.permissionRequest = undefined;
+    });
+    return statusOf(await this.permissionRequest);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const token = await this.deviceToken();
+    this.connect();
+    return token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.changeTopic('POST', topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.changeTopic('DELETE', topic);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  onNotificationTap(listener: (message: PushMessage) => void): () => void {
+    this.tapListeners.add(listener);
+    const waiting = this.pendingTaps;
+    this.pendingTaps = [];
+    for (const message of waiting) listener(message);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const message = this.initialMessage;
+    this.initialMessage = undefined;
+    return message;
+  }
+
+  // Device token.
+
+  private url(path: string): string {
+    return `${this.options.baseUrl}${path}`;
+  }
+
+  private deviceToken(): Promise<string> {
+    this.tokenRequest ??= this.loadOrRegister().finally(() => {
+      this.tokenRequest = undefined;
+    });
+    return this.tokenRequest;
+  }
+
+  private async loadOrRegister(): Promise<string> {
+    const store = this.options.store;
+    const stored = await store.get(deviceTokenKey);
+    if (stored) {
+      this.token = stored;
+      return stored;
+    }
+    if (this.token) {
+      // The store was cleared (account deletion) while this page kept the device: keep it.
+      await store.set(deviceTokenKey, this.token);
+      return this.token;
+    }
+    const response = await this.options.fetch(this.url('/push/devices'), {
+      method: 'POST',
+      headers: { accept: 'application/json' },
+    });
+    if (response.status !== 200) throw new Error(`The push service answered ${response.status}.`);
+    const body: unknown = await response.json();
+    const token = isRecord(body) ? body['deviceToken'] : undefined;
+    if (typeof token !== 'string' || token === '') throw new Error('The push service sent no device token.');
+    await store.set(deviceTokenKey, token);
+    this.token = token;
+    return token;
+  }
+
+  /** The service no longer knows the device (its data was reset): start over with a new one. */
+  private async forgetDevice(): Promise<void> {
+    this.token = undefined;
+    this.closeStream();
+    await this.options.store.remove(deviceTokenKey);
+  }
+
+  // Topics.
+
+  private async changeTopic(method: 'POST' | 'DELETE', topic: string): Promise<void> {
+    if (!topicPattern.test(topic)) throw new Error(`"${topic}" is not a valid topic name.`);
+    try {
+      await this.sendTopicChange(method, topic);
+    } catch (error) {
+      if (!(error instanceof DeviceGoneError)) throw error;
+      await this.forgetDevice();
+      await this.sendTopicChange(method, topic);
+      this.connect();
+    }
+  }
+
+  private async sendTopicChange(method: 'POST' | 'DELETE', topic: string): Promise<void> {
+    const token = await this.deviceToken();
+    const response = await this.options.fetch(
+      this.url(`/push/devices/${encodeURIComponent(token)}/topics/${encodeURIComponent(topic)}`),
+      { method, headers: { accept: 'application/json' } },
+    );
+    if (response.status === 401) throw new DeviceGoneError('The push service does not know this device.');
+    if (response.status !== 200) throw new Error(`The push service answered ${response.status}.`);
+  }
+
+  // Event stream.
+
+  private connect(): void {
+    if (this.source || !this.token) return;
+    const token = this.token;
+    const query = new URLSearchParams({ lang: this.options.language() });
+    if (this.lastEventId !== undefined) query.set('lastEventId', this.lastEventId);
+    const source = this.options.openEventSource(
+      this.url(`/push/devices/${encodeURIComponent(token)}/events?${query.toString()}`),
+    );
+    this.source = source;
+    source.onopen = () => {
+      this.failures = 0;
+    };
+    source.addEventListener('message', (event) => {
+      if (event.lastEventId) this.lastEventId = event.lastEventId;
+      this.onStreamMessage(event.data);
+    });
+    // A dropped connection is retried by EventSource itself; a refused one closes it for good.
+    source.onerror = () => {
+      if (source.readyState !== 2 || this.source !== source) return;
+      this.source = undefined;
+      const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)] ?? 60_000;
+      this.failures += 1;
+      this.options.setTimer(() => void this.reconnect(token), delay);
+    };
+  }
+
+  private async reconnect(token: string): Promise<void> {
+    if (this.source || this.token !== token) return;
+    try {
+      const response = await this.options.fetch(
+        this.url(`/push/devices/${encodeURIComponent(token)}/topics`),
+        { method: 'GET', headers: { accept: 'application/json' } },
+      );
+      if (response.status === 401) {
+        await this.forgetDevice();
+        await this.getToken();
+        return;
+      }
+    } catch {
+      // Offline: the stream below fails too and the next attempt comes later.
+    }
+    this.connect();
+  }
+
+  private closeStream(): void {
+    this.source?.close();
+    this.source = undefined;
+    this.lastEventId = undefined;
+  }
+
+  private onStreamMessage(text: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const message = readPushMessage(json);
+    if (!message) return;
+    // A reconnection replays what came after the last event id, delivered or not.
+    if (message.messageId !== undefined) {
+      if (this.seenIds.includes(message.messageId)) return;
+      this.seenIds.push(message.messageId);
+      if (this.seenIds.length > rememberedMessageIds) this.seenIds.shift();
+    }
+    if (this.options.isInForeground()) {
+      for (const listener of [...this.foregroundListeners]) listener(message);
+    } else {
+      void this.showNotification(message);
+    }
+  }
+
+  private async showNotification(message: PushMessage): Promise<void> {
+    const registration = await this.registration;
+    if (!registration) return;
+    const worker = registration.active ?? (await this.options.serviceWorker?.ready)?.active;
+    worker?.postMessage({ type: workerMessages.show, message });
+  }
+
+  // Taps.
+
+  private onWorkerMessage(event: MessageEvent): void {
+    const payload: unknown = event.data;
+    if (!isRecord(payload) || payload['type'] !== workerMessages.tap) return;
+    const message = readPushMessage(payload['message']);
+    if (!message) return;
+    if (this.tapListeners.size === 0) {
+      this.pendingTaps.push(message);
+      return;
+    }
+    for (const listener of [...this.tapListeners]) listener(message);
+  }
+
+  private takeMessageFromUrl(): PushMessage | undefined {
+    const href = this.options.location?.href;
+    if (!href) return undefined;
+    const url = new URL(href);
+    const raw = url.searchParams.get(notificationParam);
+    if (raw === null) return undefined;
+    url.searchParams.delete(notificationParam);
+    this.options.replaceUrl(`${url.pathname}${url.search}${url.hash}`);
+    try {
+      return readPushMessage(JSON.parse(raw));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The push platform of the web build, over the companion service. */
+export function createWebPush(options: WebPushOptions): PushPlatform {
+  return new WebPush(options);
 }

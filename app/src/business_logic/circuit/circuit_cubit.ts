@@ -12,7 +12,7 @@ import { CircuitState } from './circuit_state';
 export type MapImageKind = 'local' | 'internet';
 
 /** The map drawn for a circuit that has no image of its own. */
-export const localCircuitMap = 'assets/circuit/circuit_map.svg';
+export const localCircuitMap = 'assets/images/catalunya_circuit_espec.svg';
 
 export interface ImageSize {
   readonly width: number;

@@ -1,4 +1,4 @@
-import type { AppRouter } from '../../configuration/router';
+import { pushTokenHolder } from '../../data/utils/push_token';
 import type { PushAuthorizationStatus, PushMessage, PushPlatform } from '../../platform/platform';
 import { getPlatform } from '../../platform/platform';
 
@@ -6,12 +6,46 @@ export interface NotificationSettings {
   readonly authorizationStatus: PushAuthorizationStatus;
 }
 
+/** What the push service needs of the root navigator. */
+export interface PushNavigator {
+  push(path: string, value?: unknown): Promise<void>;
+  /** Paths of the screens on the stack, bottom first. */
+  readonly paths: readonly string[];
+}
+
+/** What the push service needs of the app's router: its root navigator, found through its key. */
+export interface PushRouter {
+  readonly router: { readonly navigatorKey: { readonly navigator: PushNavigator } };
+}
+
+const splashPath = '/';
+const splashPollMs = 100;
+
+/**
+ * Resolves once a screen other than the splash is on top. The splash replaces itself when its start
+ * decision is made; a ride pushed over it before then would be replaced along with it.
+ */
+export function whenPastSplash(navigator: PushNavigator, pollMs = splashPollMs): Promise<void> {
+  const ready = () => {
+    const top = navigator.paths[navigator.paths.length - 1];
+    return top !== undefined && top !== splashPath;
+  };
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (ready()) resolve();
+      else setTimeout(check, pollMs);
+    };
+    setTimeout(check, pollMs);
+  });
+}
+
 /** Push messaging for the whole app: permission, device token and notification taps. */
 export class MessagingService {
   private static _instance: MessagingService | undefined;
 
   settings: NotificationSettings | undefined;
-  fcmToken: string | undefined;
+  private token: string | undefined;
   private handlersAttached = false;
 
   private constructor(private readonly messagingOverride?: PushPlatform) {}
@@ -30,7 +64,17 @@ export class MessagingService {
     return this.messagingOverride ?? getPlatform().push;
   }
 
-  async init(router: AppRouter): Promise<void> {
+  /** The device's push token as last fetched; log-in and log-out read it (log-out through the holder). */
+  get fcmToken(): string | undefined {
+    return this.token;
+  }
+
+  set fcmToken(token: string | undefined) {
+    this.token = token;
+    pushTokenHolder.current = token;
+  }
+
+  async init(router: PushRouter): Promise<void> {
     const status = await this.messaging.requestPermission({
       alert: true,
       badge: true,
@@ -62,12 +106,15 @@ export class MessagingService {
     });
   }
 
-  private handleNotificationClick(router: AppRouter, message: PushMessage): void {
+  private handleNotificationClick(router: PushRouter, message: PushMessage): void {
     const navigator = router.router.navigatorKey.navigator;
     const type = message.data['Type'];
     console.log(type);
-    if (type === 'ride') {
-      void navigator.push('/ride-detail', { isLogged: false, rideId: message.data['ActivityId'] });
-    }
+    if (type !== 'ride') return;
+    const rideId = message.data['ActivityId'];
+    // Without its identifier the ride cannot be found; the tap only brings the app forward.
+    if (rideId === undefined || rideId === '') return;
+    const value = { isLogged: false, rideId };
+    void whenPastSplash(navigator).then(() => navigator.push('/ride-detail', value));
   }
 }

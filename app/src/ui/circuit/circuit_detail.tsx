@@ -277,7 +277,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
                 <div className="circuit-detail-dark">
                   <div className="circuit-detail-heading">
                     <KroImage
-                      path="assets/circuit/path.svg"
+                      path="assets/icons/path.svg"
                       type={KroImageType.local}
                       width={25}
                       height={20}

@@ -68,12 +68,9 @@ export function CircuitDetailCard({
         </div>
         <KroText text={texts.circuitCurves} size={16} weight={KroTextWeight.bold} color={KroColors.ink} />
         <div style={{ height: '5px' }} />
-        <CurveCount
-          icon="assets/circuit/right-curve.svg"
-          text={`${rightCurves} ${texts.circuitToTheRight}`}
-        />
+        <CurveCount icon="assets/icons/right-curve.svg" text={`${rightCurves} ${texts.circuitToTheRight}`} />
         <div style={{ height: '5px' }} />
-        <CurveCount icon="assets/circuit/left-curve.svg" text={`${leftCurves} ${texts.circuitToTheLeft}`} />
+        <CurveCount icon="assets/icons/left-curve.svg" text={`${leftCurves} ${texts.circuitToTheLeft}`} />
       </div>
     </KroCard>
   );

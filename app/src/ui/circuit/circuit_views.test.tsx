@@ -153,7 +153,7 @@ describe('CircuitMap', () => {
     expect(screen.queryAllByTestId('curve-marker')).toEqual([]);
     expect(screen.queryByTestId('first-circuit-hint')).toBeNull();
     expect(screen.getByTestId('circuit-map').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/circuit/circuit_map.svg',
+      '/assets/images/catalunya_circuit_espec.svg',
     );
   });
 

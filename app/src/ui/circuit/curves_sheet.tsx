@@ -114,7 +114,7 @@ export function CurvesSheetContent({ request }: { readonly request: CurvesSheetR
           onClick={previous}
         >
           <KroImage
-            path="assets/circuit/arrow-left-calendar.svg"
+            path="assets/icons/arrow-left-calendar.svg"
             type={KroImageType.local}
             width={24}
             height={24}
@@ -137,7 +137,7 @@ export function CurvesSheetContent({ request }: { readonly request: CurvesSheetR
           onClick={next}
         >
           <KroImage
-            path="assets/circuit/arrow-right-calendar.svg"
+            path="assets/icons/arrow-right-calendar.svg"
             type={KroImageType.local}
             width={24}
             height={24}

@@ -39,7 +39,7 @@ export function KroCircuitCard({ name, image, imageType, onTap }: KroCircuitCard
               color={KroColors.dark}
             />
           </div>
-          <KroImage path="assets/home/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
+          <KroImage path="assets/icons/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
         </div>
       </div>
     </KroCard>

@@ -19,7 +19,7 @@ import './home_screen.css';
 import { ThinScrollbar } from './thin_scrollbar';
 
 /** The picture of a circuit that has none of its own. */
-export const circuitPlaceholderImage = 'assets/home/circuit_placeholder.svg';
+export const circuitPlaceholderImage = 'assets/images/catalunya_circuit.svg';
 
 /** The picture a card shows for a circuit. */
 export function circuitCardImage(circuit: CircuitItem): { path: string; type: KroImageType } {
@@ -114,9 +114,9 @@ export function HomeScreen() {
             controllerForm={search}
             hint={texts.homeSearchHint}
             color={KroColors.white}
-            icon="assets/home/search.svg"
+            icon="assets/icons/search.svg"
             iconWidth={20}
-            iconSuffix="assets/home/cross.svg"
+            iconSuffix="assets/icons/cross.svg"
             iconSuffixWidth={16}
             iconSuffixAction={clearSearch}
             iconSuffixLabel={texts.homeClearSearch}

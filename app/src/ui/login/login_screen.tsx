@@ -72,7 +72,12 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
       <IonContent className="account-content">
         <div className="account-column" onClick={removeFocusOutsideFields}>
           <div className="account-logo">
-            <KroImage path="assets/images/logo-curvora.png" type={KroImageType.local} />
+            <KroImage
+              path="assets/images/logo-curvora.png"
+              type={KroImageType.local}
+              width={220}
+              height={176}
+            />
           </div>
           <div className="account-title">
             <KroText text={texts.loginTitle} size={30} weight={KroTextWeight.bold} color={KroColors.white} />

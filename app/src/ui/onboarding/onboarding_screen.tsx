@@ -188,7 +188,7 @@ export function OnBoardingScreen() {
             >
               <SwiperSlide>
                 <Page index={0} margin={30}>
-                  <PageImage path="assets/onboarding/chrono.svg" />
+                  <PageImage path="assets/images/chrono.svg" />
                   <Title text={texts.onBoardingStartEnginesTitle} />
                   <Gap height={20} />
                   <Body text={texts.onBoardingWelcome} />
@@ -199,7 +199,7 @@ export function OnBoardingScreen() {
               </SwiperSlide>
               <SwiperSlide>
                 <Page index={1} margin={40}>
-                  <PageImage path="assets/onboarding/flags.svg" />
+                  <PageImage path="assets/images/flags.svg" />
                   <Gap height={20} />
                   <Title text={texts.onBoardingRidesTitle} />
                   <Gap height={20} />
@@ -209,7 +209,7 @@ export function OnBoardingScreen() {
               <SwiperSlide>
                 <Page index={2} margin={40}>
                   {circuitSide !== undefined ? (
-                    <PageImage path="assets/onboarding/circuit.svg" side={circuitSide} />
+                    <PageImage path="assets/images/circuit.svg" side={circuitSide} />
                   ) : (
                     <div className="onboarding-page-image" />
                   )}
@@ -221,7 +221,7 @@ export function OnBoardingScreen() {
               </SwiperSlide>
               <SwiperSlide>
                 <Page index={3} margin={20}>
-                  <PageImage path="assets/onboarding/terms.svg" fit="fill" />
+                  <PageImage path="assets/images/terms.svg" fit="fill" />
                   <Gap height={20} />
                   <Title text={texts.onBoardingTermsAndConditions} />
                   <Gap height={20} />

@@ -63,7 +63,7 @@ export function TermsSheet({ isOpen, onClose }: TermsSheetProps) {
             aria-label={texts.onBoardingCloseTerms}
             onClick={() => void modal.current?.dismiss()}
           >
-            <KroImage path="assets/onboarding/cross.svg" type={KroImageType.local} width={15} height={15} />
+            <KroImage path="assets/icons/close.svg" type={KroImageType.local} width={15} height={15} />
           </button>
         </div>
         <IonContent className="terms-sheet-content">

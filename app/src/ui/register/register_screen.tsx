@@ -58,7 +58,12 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
           </div>
           <div className="register-scroll">
             <div className="account-logo">
-              <KroImage path="assets/images/logo-curvora.png" type={KroImageType.local} />
+              <KroImage
+                path="assets/images/logo-curvora.png"
+                type={KroImageType.local}
+                width={220}
+                height={176}
+              />
             </div>
             <div className="account-title">
               <KroText

@@ -48,10 +48,10 @@ export function RideCard({ title, circuit, organiser, onTap }: RideCardProps) {
             color={KroColors.dark}
             align="left"
           />
-          <IconLine icon="assets/circuit/calendar.svg" text={shown(circuit)} />
-          <IconLine icon="assets/circuit/host.svg" text={shown(organiser)} />
+          <IconLine icon="assets/icons/calendar.svg" text={shown(circuit)} />
+          <IconLine icon="assets/icons/host.svg" text={shown(organiser)} />
         </div>
-        <KroImage path="assets/circuit/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
+        <KroImage path="assets/icons/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
       </div>
     </KroCard>
   );

@@ -5,8 +5,8 @@ import { KroImage, KroImageType, kroImageSource } from '../common/kro_image';
 import { deviceStartStores, scheduleStartDecision, type StartStores } from './start_decision';
 import './splash_screen.css';
 
-const backgroundPath = 'assets/splash/splash.png';
-const logoPath = 'assets/splash/logo-curvora.png';
+const backgroundPath = 'assets/images/splash.png';
+const logoPath = 'assets/images/logo-curvora.png';
 /** The logo's own size in layout pixels; the file holds it at three times that for sharp screens. */
 const logoWidth = 220;
 const logoHeight = 176;

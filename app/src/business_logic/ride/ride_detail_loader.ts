@@ -1,0 +1,37 @@
+import type { Ride } from '../../data/models/ride';
+import { RideApiRepository } from '../../data/repositories/ride_api_repository';
+import type { RideRepository } from '../../data/repositories/ride_repository';
+import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
+import { decodeTopicList } from '../../data/utils/topic_list';
+
+/** Everything the ride screen needs, for a ride known only by its identifier. */
+export interface LoadedRide {
+  readonly ride: Ride;
+  /** Whether a login token is stored. */
+  readonly isLogged: boolean;
+  /** The stored followed ride topics; absent when what is stored cannot be read as a topic list. */
+  readonly ridesSubscribed: readonly string[] | undefined;
+}
+
+/** Fills the ride screen opened from a notification, which hands over only the ride's identifier. */
+export class RideDetailLoader {
+  constructor(
+    private readonly repository: RideRepository = new RideApiRepository(),
+    private readonly persistence: PersistenceManager = new PersistenceManager(),
+  ) {}
+
+  /** Fails with the repository's error when the ride cannot be fetched. */
+  async load(rideId: string): Promise<LoadedRide> {
+    const ride = await this.repository.getRideDetails(rideId);
+    const token = await this.persistence.getValue(PersistenceKey.accessToken);
+    const stored = await this.persistence.getValue(PersistenceKey.ridesSubscribed);
+    let ridesSubscribed: readonly string[] | undefined;
+    try {
+      ridesSubscribed = decodeTopicList(stored);
+    } catch (error) {
+      console.log('The followed rides could not be read:', error);
+      ridesSubscribed = undefined;
+    }
+    return { ride, isLogged: token !== null, ridesSubscribed };
+  }
+}

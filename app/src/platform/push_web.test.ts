@@ -1,0 +1,330 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSecureStore } from './fakes';
+import type { PushMessage } from './platform';
+import {
+  createWebPush,
+  deviceTokenKey,
+  readPushMessage,
+  workerMessages,
+  type EventSourceLike,
+  type WebPushOptions,
+  type WorkerContainerLike,
+} from './push_web';
+
+class FakeEventSource implements EventSourceLike {
+  readyState = 0;
+  onopen: ((event: Event) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  closed = false;
+  private listeners: ((event: MessageEvent<string>) => void)[] = [];
+
+  constructor(readonly url: string) {}
+
+  addEventListener(_type: 'message', listener: (event: MessageEvent<string>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.readyState = 2;
+  }
+
+  emit(id: string, data: unknown): void {
+    const event = new MessageEvent<string>('message', { data: JSON.stringify(data), lastEventId: id });
+    for (const listener of this.listeners) listener(event);
+  }
+
+  /** The service refused the stream: EventSource gives up. */
+  fail(): void {
+    this.readyState = 2;
+    this.onerror?.(new Event('error'));
+  }
+}
+
+class FakeWorkerContainer implements WorkerContainerLike {
+  readonly posted: unknown[] = [];
+  readonly registered: string[] = [];
+  private listeners: ((event: MessageEvent) => void)[] = [];
+  private readonly registration = {
+    active: { postMessage: (message: unknown) => this.posted.push(message) },
+  } as unknown as ServiceWorkerRegistration;
+  readonly ready = Promise.resolve(this.registration);
+
+  async register(url: string): Promise<ServiceWorkerRegistration> {
+    this.registered.push(url);
+    return this.registration;
+  }
+
+  addEventListener(_type: 'message', listener: (event: MessageEvent) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** The worker reports a tap. */
+  post(data: unknown): void {
+    for (const listener of this.listeners) listener(new MessageEvent('message', { data }));
+  }
+}
+
+function json(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+const rideMessage = {
+  messageId: '12',
+  notification: { title: 'Ride updated: Summer track day', body: 'Circuito del Norte' },
+  data: { Type: 'ride', ActivityId: 'norte-1' },
+};
+
+let store: FakeSecureStore;
+let requests: string[];
+let answers: Response[];
+let sources: FakeEventSource[];
+let worker: FakeWorkerContainer;
+let permission: NotificationPermission;
+let permissionPrompts: number;
+let visible: boolean;
+let timers: (() => void)[];
+let replacedUrl: string | undefined;
+
+beforeEach(() => {
+  store = new FakeSecureStore();
+  requests = [];
+  answers = [];
+  sources = [];
+  worker = new FakeWorkerContainer();
+  permission = 'default';
+  permissionPrompts = 0;
+  visible = true;
+  timers = [];
+  replacedUrl = undefined;
+});
+
+function makePush(overrides: Partial<WebPushOptions> = {}) {
+  return createWebPush({
+    store,
+    baseUrl: 'https://service.example',
+    fetch: async (url, init) => {
+      requests.push(`${init.method ?? 'GET'} ${url}`);
+      const answer = answers.shift();
+      if (!answer) throw new Error(`Nothing to answer ${url}`);
+      return answer;
+    },
+    openEventSource: (url) => {
+      const source = new FakeEventSource(url);
+      sources.push(source);
+      return source;
+    },
+    notifications: {
+      get permission() {
+        return permission;
+      },
+      requestPermission: async () => {
+        permissionPrompts += 1;
+        await Promise.resolve();
+        permission = 'granted';
+        return permission;
+      },
+    },
+    serviceWorker: worker,
+    language: () => 'es',
+    isInForeground: () => visible,
+    location: { href: 'https://app.example/' },
+    replaceUrl: (url) => {
+      replacedUrl = url;
+    },
+    setTimer: (run) => timers.push(run),
+    ...overrides,
+  });
+}
+
+const options = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+describe('permission', () => {
+  it('asks the browser only while the user has not decided, one question at a time', async () => {
+    const push = makePush();
+    const answers = await Promise.all([push.requestPermission(options), push.requestPermission(options)]);
+    expect(answers).toEqual(['authorized', 'authorized']);
+    expect(await push.requestPermission(options)).toBe('authorized');
+    expect(permissionPrompts).toBe(1);
+  });
+
+  it('reports a refusal without asking again, and "denied" where there are no notifications', async () => {
+    permission = 'denied';
+    expect(await makePush().requestPermission(options)).toBe('denied');
+    expect(permissionPrompts).toBe(0);
+    expect(await makePush({ notifications: undefined }).requestPermission(options)).toBe('denied');
+  });
+});
+
+describe('the device token', () => {
+  it('is issued once by the service, kept in the encrypted store and reused', async () => {
+    answers.push(json(200, { deviceToken: 'tok-1' }));
+    const push = makePush();
+    const [first, second] = await Promise.all([push.getToken(), push.getToken()]);
+    expect([first, second]).toEqual(['tok-1', 'tok-1']);
+    expect(requests).toEqual(['POST https://service.example/push/devices']);
+    expect(await store.get(deviceTokenKey)).toBe('tok-1');
+    // A later start reads it back without asking the service.
+    expect(await makePush().getToken()).toBe('tok-1');
+    expect(requests).toHaveLength(1);
+  });
+
+  it('fails when the service gives none', async () => {
+    answers.push(json(429, { message: 'slow down' }));
+    await expect(makePush().getToken()).rejects.toThrow('429');
+    expect(await store.get(deviceTokenKey)).toBeNull();
+  });
+});
+
+describe('topics', () => {
+  it('are followed and unfollowed through the service, the names encoded', async () => {
+    await store.set(deviceTokenKey, 'tok-1');
+    answers.push(json(200, { subscribed: true }), json(200, { subscribed: false }));
+    const push = makePush();
+    await push.subscribeToTopic('ride-norte_1.a~b%20');
+    await push.unsubscribeFromTopic('ride-norte_1.a~b%20');
+    expect(requests).toEqual([
+      'POST https://service.example/push/devices/tok-1/topics/ride-norte_1.a~b%2520',
+      'DELETE https://service.example/push/devices/tok-1/topics/ride-norte_1.a~b%2520',
+    ]);
+  });
+
+  it.each([[''], ['a b'], ['ride/1'], ['x'.repeat(901)]])(
+    '"%s" is refused without asking the service',
+    async (topic) => {
+      await expect(makePush().subscribeToTopic(topic)).rejects.toThrow('not a valid topic');
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it('starts over with a new device when the service no longer knows the stored one', async () => {
+    await store.set(deviceTokenKey, 'gone');
+    answers.push(json(401, {}), json(200, { deviceToken: 'tok-2' }), json(200, { subscribed: true }));
+    await makePush().subscribeToTopic('ride-1');
+    expect(requests).toEqual([
+      'POST https://service.example/push/devices/gone/topics/ride-1',
+      'POST https://service.example/push/devices',
+      'POST https://service.example/push/devices/tok-2/topics/ride-1',
+    ]);
+    expect(await store.get(deviceTokenKey)).toBe('tok-2');
+  });
+
+  it('reports any other refusal', async () => {
+    await store.set(deviceTokenKey, 'tok-1');
+    answers.push(json(409, {}));
+    await expect(makePush().subscribeToTopic('ride-1')).rejects.toThrow('409');
+  });
+});
+
+describe('messages', () => {
+  async function connected() {
+    await store.set(deviceTokenKey, 'tok-1');
+    const push = makePush();
+    await push.initializeApp();
+    const foreground: PushMessage[] = [];
+    push.onForegroundMessage((message) => foreground.push(message));
+    await push.getToken();
+    expect(sources).toHaveLength(1);
+    return { push, foreground, source: sources[0]! };
+  }
+
+  it('arrive over the event stream in the catalogue language; a page in the foreground only receives them', async () => {
+    const { foreground, source } = await connected();
+    expect(source.url).toBe('https://service.example/push/devices/tok-1/events?lang=es');
+    source.emit('12', rideMessage);
+    expect(foreground).toEqual([rideMessage]);
+    expect(worker.posted).toEqual([]);
+  });
+
+  it('are handed to the worker to show while the page is hidden or has lost the focus', async () => {
+    const { foreground, source } = await connected();
+    visible = false;
+    source.emit('12', rideMessage);
+    await vi.waitFor(() =>
+      expect(worker.posted).toEqual([{ type: workerMessages.show, message: rideMessage }]),
+    );
+    expect(foreground).toEqual([]);
+  });
+
+  it('come once even when a reconnection replays them, and malformed ones are dropped', async () => {
+    const { foreground, source } = await connected();
+    source.emit('12', rideMessage);
+    source.emit('12', rideMessage);
+    source.emit('13', { messageId: '13', notification: 'x' });
+    source.emit('14', [1, 2]);
+    expect(foreground.map((message) => message.messageId)).toEqual(['12']);
+  });
+
+  it('a refused stream reconnects later, from the last event seen', async () => {
+    const { source } = await connected();
+    source.emit('12', rideMessage);
+    source.fail();
+    expect(timers).toHaveLength(1);
+    answers.push(json(200, { topics: [] }));
+    timers.shift()!();
+    await vi.waitFor(() => expect(sources).toHaveLength(2));
+    expect(sources[1]!.url).toBe('https://service.example/push/devices/tok-1/events?lang=es&lastEventId=12');
+  });
+
+  it('a stream refused because the device is unknown starts over with a new device', async () => {
+    const { source } = await connected();
+    source.fail();
+    answers.push(json(401, {}), json(200, { deviceToken: 'tok-2' }));
+    timers.shift()!();
+    await vi.waitFor(() => expect(sources).toHaveLength(2));
+    expect(sources[1]!.url).toBe('https://service.example/push/devices/tok-2/events?lang=es');
+    expect(await store.get(deviceTokenKey)).toBe('tok-2');
+  });
+});
+
+describe('taps', () => {
+  it('registers the worker and hands its taps to the tap listeners, keeping early ones', async () => {
+    const push = makePush();
+    await push.initializeApp();
+    expect(worker.registered).toEqual(['/sw.js']);
+    worker.post({ type: workerMessages.tap, message: rideMessage });
+    worker.post({ type: 'something else', message: rideMessage });
+    const taps: PushMessage[] = [];
+    push.onNotificationTap((message) => taps.push(message));
+    worker.post({ type: workerMessages.tap, message: { ...rideMessage, messageId: '13' } });
+    expect(taps.map((message) => message.messageId)).toEqual(['12', '13']);
+  });
+
+  it('the notification that opened the page is the initial message, once, and leaves the address', async () => {
+    const href = `https://app.example/?notification=${encodeURIComponent(JSON.stringify(rideMessage))}#top`;
+    const push = makePush({ location: { href } });
+    await push.initializeApp();
+    expect(replacedUrl).toBe('/#top');
+    expect(await push.getInitialMessage()).toEqual(rideMessage);
+    expect(await push.getInitialMessage()).toBeUndefined();
+  });
+
+  it('an address with an unreadable notification gives no initial message', async () => {
+    const push = makePush({ location: { href: 'https://app.example/?notification=%7Bnope' } });
+    await push.initializeApp();
+    expect(await push.getInitialMessage()).toBeUndefined();
+  });
+});
+
+describe('readPushMessage', () => {
+  it('keeps only text data and the notification texts', () => {
+    expect(
+      readPushMessage({
+        messageId: 5,
+        notification: { title: 'T', body: 3 },
+        data: { Type: 'ride', ActivityId: 'a', count: 2 },
+        extra: true,
+      }),
+    ).toEqual({ notification: { title: 'T' }, data: { Type: 'ride', ActivityId: 'a' } });
+    expect(readPushMessage({ notification: { title: 'T' } })).toBeUndefined();
+    expect(readPushMessage('text')).toBeUndefined();
+  });
+});

@@ -1,0 +1,202 @@
+import './ride_detail_card.css';
+import type { ReactNode } from 'react';
+import type { Ride } from '../../data/models/ride';
+import { DateCalendarUtils } from '../../data/utils/date_utils';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { KroCard } from '../common/kro_card';
+import { KroColors } from '../common/kro_colors';
+import { KroText, KroTextWeight } from '../common/kro_text';
+
+/** A day of the calendar, as the ride's dates give it. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+// An ISO 8601 date, optionally with a time and a time-zone designator (Z, +hh, +hhmm, +hh:mm).
+const isoDate =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  if (hours > 23 || minutes > 59) return Number.NaN;
+  return sign * (hours * 60 + minutes);
+}
+
+/**
+ * The calendar day of an ISO 8601 date or date-time: as written when the text has no time-zone
+ * designator, in UTC when it has one. Null for any other text, so nothing wrong is ever shown.
+ */
+export function parseRideDate(text: string): CalendarDay | null {
+  const match = isoDate.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (zone === undefined) return { year, month, day };
+  const offset = zoneOffsetMinutes(zone);
+  if (Number.isNaN(offset)) return null;
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute - offset, second, 0);
+  return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+}
+
+function englishSuffix(day: number): string {
+  if (day === 1) return 'st';
+  if (day === 2) return 'nd';
+  if (day === 3) return 'rd';
+  return 'th';
+}
+
+/** The ride's dates as a sentence: English when the language code is "en", Spanish otherwise. */
+export function rideDateSentence(start: CalendarDay, end: CalendarDay | undefined, language: string): string {
+  const english = language === 'en';
+  const m1 = DateCalendarUtils.getMonthNameLocate(language, start.month) ?? '';
+  const { day: d1, year: y1 } = start;
+  if (end === undefined) {
+    return english ? `${d1}${englishSuffix(d1)} ${m1} ${y1}` : `El ${d1} de ${m1} del ${y1}`;
+  }
+  const m2 = DateCalendarUtils.getMonthNameLocate(language, end.month) ?? '';
+  const { day: d2, year: y2 } = end;
+  if (start.month !== end.month && y1 !== y2) {
+    return english
+      ? `From ${d1} ${m1} from ${y1} to ${d2} ${m2} from ${y2}`
+      : `Del ${d1} de ${m1} del ${y1} al ${d2} de ${m2} del ${y2}`;
+  }
+  if (start.month !== end.month) {
+    return english
+      ? `From ${d1} ${m1} to ${d2} ${m2} from ${y1}`
+      : `Del ${d1} de ${m1} al ${d2} de ${m2} del ${y1}`;
+  }
+  return english ? `From ${d1} to ${d2} ${m1} ${y1}` : `Del ${d1} al ${d2} de ${m1} de ${y1}`;
+}
+
+/** Today in the device's time zone. */
+function today(): CalendarDay {
+  const now = new Date();
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/**
+ * The date line of a ride: a missing start is today, a missing end makes a one-day ride; a date text
+ * that is not ISO 8601 gives null.
+ */
+export function rideDateText(ride: Ride, language: string, now: () => CalendarDay = today): string | null {
+  const start = ride.fromDate === undefined ? now() : parseRideDate(ride.fromDate);
+  const end = ride.toDate === undefined ? undefined : parseRideDate(ride.toDate);
+  if (start === null || end === null) return null;
+  return rideDateSentence(start, end, language);
+}
+
+/** "1.2e-7" -> "0.00000012", "1e+21" -> "1000000000000000000000". */
+function withoutExponent(text: string): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The shortest decimal that reads back as the same number, with ".0" on whole numbers, then "€". */
+export function formatPrice(price: number): string {
+  const text = withoutExponent(String(price));
+  return `${text.includes('.') ? text : `${text}.0`}€`;
+}
+
+/** One price line: the price (or "Not available"), a space, then the words after it. */
+export function priceLine(price: number | undefined, words: string, notAvailable: string): string {
+  return `${price === undefined ? notAvailable : formatPrice(price)} ${words}`;
+}
+
+function orNotAvailable(text: string | undefined, texts: AppLocalizations): string {
+  return text === undefined || text === '' ? texts.rideNotAvailable : text;
+}
+
+function Section({
+  heading,
+  children,
+  last = false,
+}: {
+  heading: string;
+  children: ReactNode;
+  last?: boolean;
+}) {
+  return (
+    <section className="ride-detail-card-section">
+      <KroText text={heading} size={16} weight={KroTextWeight.bold} color={KroColors.dark} />
+      <div className="ride-detail-card-value">{children}</div>
+      {last ? null : <hr className="ride-detail-card-divider" />}
+    </section>
+  );
+}
+
+/** The white card with the ride's circuit, organiser, dates, services and prices. */
+export function RideDetailCard({ ride }: { ride: Ride }) {
+  const texts = useAppLocalizations();
+  const date = rideDateText(ride, texts.localeName) ?? texts.rideNotAvailable;
+  return (
+    <KroCard
+      color={KroColors.white}
+      radius={15}
+      insetLeft={20}
+      insetTop={20}
+      insetRight={20}
+      insetBottom={20}
+    >
+      <div className="ride-detail-card-body" data-testid="ride-detail-card">
+        <Section heading={texts.rideCircuitsHeading}>
+          <KroText text={orNotAvailable(ride.circuitName, texts)} size={14} color={KroColors.dark} />
+          <span className="ride-detail-card-location">
+            <KroText
+              text={orNotAvailable(ride.circuitUbication, texts)}
+              size={12}
+              color={KroColors.hintGrey}
+            />
+          </span>
+        </Section>
+        <Section heading={texts.rideOrganizerHeading}>
+          {/* An empty organiser keeps its line (see the stylesheet). */}
+          <KroText text={ride.rideOrganizer ?? texts.rideNotAvailable} size={14} color={KroColors.dark} />
+        </Section>
+        <Section heading={texts.rideDateHeading}>
+          <KroText text={date} size={14} color={KroColors.dark} />
+        </Section>
+        <Section heading={texts.rideServicesHeading}>
+          <KroText text={orNotAvailable(ride.rideServices, texts)} size={14} color={KroColors.dark} />
+        </Section>
+        <Section heading={texts.ridePricesHeading} last>
+          <KroText
+            text={priceLine(ride.nonInsurancePrice, texts.rideWithoutAssurance, texts.rideNotAvailable)}
+            size={14}
+            color={KroColors.dark}
+          />
+          <KroText
+            text={priceLine(ride.insurancePrice, texts.rideWithAssurance, texts.rideNotAvailable)}
+            size={14}
+            color={KroColors.dark}
+          />
+        </Section>
+      </div>
+    </KroCard>
+  );
+}
