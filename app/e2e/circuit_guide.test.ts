@@ -81,6 +81,23 @@ async function openHome(page: Page) {
 }
 
 test.describe('circuit guide', () => {
+  test('going back and opening another circuit shows the new one', async ({ page, request }) => {
+    const named = (await catalogue(request)).filter((circuit) => circuit.name);
+    const [first, second] = [named[0]!, named[1]!];
+    await openHome(page);
+    const screen = page.locator('[data-testid="circuit-detail"]:visible');
+    for (const circuit of [first, second, first]) {
+      await page.getByText(circuit.name!, { exact: true }).click();
+      await expect(page).toHaveURL(/\/circuit-detail$/);
+      await expect(screen.getByText(circuit.name!, { exact: true })).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByTestId('circuit-list')).toBeVisible();
+      // Ionic ignores taps while the page transition runs.
+      await expect(screen).toHaveCount(0);
+    }
+  });
+
   test('lists the catalogue and filters it as the rider types', async ({ page, request }, info) => {
     const t = textsOf(info);
     const circuits = await catalogue(request);
