@@ -1,0 +1,231 @@
+// npm run bench:server — load figures for the two busiest catalogue answers, each measured
+// against a bare node:http server that answers the very same bytes: the same body with the same
+// headers (security headers included, only Date differs). A second bare server sending the body
+// alone shows what the headers themselves cost. The servers run in child processes; the load
+// comes from autocannon worker threads in this one.
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import autocannon, { type Result } from 'autocannon';
+
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+const WORKERS = 5;
+// Untimed load first, so that both servers are measured with their code already optimised.
+const WARM_UP_S = 3;
+// Each target's 10 s are taken in slices that alternate between the targets, so that a change in
+// the machine's load (other processes) touches all of them alike.
+const SLICES = 5;
+const APP_HEADERS = { accept: '*/*', 'content-type': 'application/json', authorization: '' };
+
+type Child = ChildProcessByStdio<null, Readable, Readable>;
+
+async function serveService(dir: string): Promise<void> {
+  const { buildServer } = await import('../src/app.js');
+  const { seedCircuits } = await import('../src/seed/circuits.js');
+  const { loadSettings } = await import('../src/settings.js');
+  // The default log level: only failures may be logged, never one line per request.
+  const settings = { ...loadSettings({}), dataDir: join(dir, 'data'), appDist: join(dir, 'dist') };
+  const app = await buildServer(settings, {
+    seed: seedCircuits(new Date()),
+    logStream: { write: (line) => void process.stderr.write(line) },
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening');
+  console.log(JSON.stringify({ port: address.port }));
+}
+
+interface Recorded {
+  readonly body: string;
+  readonly headers: Record<string, string>;
+}
+
+// Headers that node:http writes itself for every answer.
+const TRANSPORT_HEADERS = new Set([
+  'date',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+]);
+
+function serveBare(recordingFile: string, withHeaders: boolean): void {
+  const parsed: unknown = JSON.parse(readFileSync(recordingFile, 'utf8'));
+  const answers = new Map<string, { body: Buffer; headers: Record<string, string | number> }>();
+  if (typeof parsed === 'object' && parsed !== null) {
+    for (const [path, recorded] of Object.entries(parsed)) {
+      if (typeof recorded !== 'object' || recorded === null) continue;
+      const body =
+        'body' in recorded && typeof recorded.body === 'string'
+          ? Buffer.from(recorded.body)
+          : Buffer.alloc(0);
+      const headers: Record<string, string | number> = { 'content-type': 'application/json; charset=utf-8' };
+      if (
+        withHeaders &&
+        'headers' in recorded &&
+        typeof recorded.headers === 'object' &&
+        recorded.headers !== null
+      ) {
+        for (const [name, value] of Object.entries(recorded.headers)) {
+          if (typeof value === 'string' && !TRANSPORT_HEADERS.has(name)) headers[name] = value;
+        }
+      }
+      headers['content-length'] = body.length;
+      answers.set(path, { body, headers });
+    }
+  }
+  const server = createServer((req, res) => {
+    const answer = answers.get(req.url ?? '');
+    if (answer === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, answer.headers);
+    res.end(answer.body);
+  });
+  server.listen(0, '127.0.0.1', () => {
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('not listening');
+    console.log(JSON.stringify({ port: address.port }));
+  });
+}
+
+function start(args: string[]): Promise<{ child: Child; port: number; logLines: () => number }> {
+  const self = fileURLToPath(import.meta.url);
+  const child = spawn(process.execPath, [...process.execArgv, self, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let logLines = 0;
+  child.stderr.on('data', (chunk: Buffer) => {
+    logLines += chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '').length;
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /\{"port":(\d+)\}/.exec(out);
+      if (match?.[1] !== undefined) resolve({ child, port: Number(match[1]), logLines: () => logLines });
+    });
+    child.on('exit', (code) => reject(new Error(`server process ended with ${code}`)));
+  });
+}
+
+async function load(url: string, expectBody: string, duration = DURATION_S): Promise<Result> {
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration,
+    workers: WORKERS,
+    headers: APP_HEADERS,
+    expectBody,
+  });
+}
+
+interface Figures {
+  readonly rps: number;
+  readonly p99: number;
+  readonly failures: number;
+}
+
+function failures(result: Result): number {
+  return result.errors + result.timeouts + result.non2xx + result.mismatches;
+}
+
+/** Throughput over all slices; p99 as the mean of the slices' p99. */
+function combine(results: readonly Result[]): Figures {
+  const rps = results.reduce((sum, result) => sum + result.requests.average, 0) / results.length;
+  const p99 = results.reduce((sum, result) => sum + result.latency.p99, 0) / results.length;
+  return { rps, p99, failures: results.reduce((sum, result) => sum + failures(result), 0) };
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'curvora-bench-'));
+  const children: Child[] = [];
+  try {
+    const service = await start(['serve-service', dir]);
+    children.push(service.child);
+    const base = `http://127.0.0.1:${service.port}`;
+    const catalogue = await (await fetch(`${base}/api/Circuit`, { headers: APP_HEADERS })).text();
+    const parsed: unknown = JSON.parse(catalogue);
+    const items: unknown[] =
+      typeof parsed === 'object' && parsed !== null && 'items' in parsed && Array.isArray(parsed.items)
+        ? parsed.items
+        : [];
+    const head = items[0];
+    const firstId = typeof head === 'object' && head !== null && 'id' in head ? head.id : undefined;
+    if (typeof firstId !== 'string') throw new Error('the catalogue is empty');
+    const paths = ['/api/Circuit', `/api/Turn?circuitId=${encodeURIComponent(firstId)}&idioma=en`];
+    const recorded: Record<string, Recorded> = {};
+    for (const path of paths) {
+      const response = await fetch(`${base}${path}`, { headers: APP_HEADERS });
+      recorded[path] = { body: await response.text(), headers: Object.fromEntries(response.headers) };
+    }
+    const recordingFile = join(dir, 'recorded.json');
+    writeFileSync(recordingFile, JSON.stringify(recorded));
+    const bare = await start(['serve-bare', recordingFile, 'same-headers']);
+    children.push(bare.child);
+    const bodyOnly = await start(['serve-bare', recordingFile, 'body-only']);
+    children.push(bodyOnly.child);
+
+    console.log(
+      `Curvora service bench: ${CONNECTIONS} connections, ${DURATION_S} s per target in ${SLICES} alternating slices, ${WORKERS} load threads`,
+    );
+    const logsBefore = service.logLines();
+    let worst = Infinity;
+    let ok = true;
+    for (const path of paths) {
+      const body = recorded[path]?.body ?? '';
+      for (const port of [bare.port, service.port, bodyOnly.port]) {
+        await load(`http://127.0.0.1:${port}${path}`, body, WARM_UP_S);
+      }
+      const slices: Record<'service' | 'bare' | 'bodyOnly', Result[]> = {
+        service: [],
+        bare: [],
+        bodyOnly: [],
+      };
+      for (let slice = 0; slice < SLICES; slice += 1) {
+        const duration = DURATION_S / SLICES;
+        slices.bare.push(await load(`http://127.0.0.1:${bare.port}${path}`, body, duration));
+        slices.service.push(await load(`${base}${path}`, body, duration));
+        slices.bodyOnly.push(await load(`http://127.0.0.1:${bodyOnly.port}${path}`, body, duration));
+      }
+      const serviceFigures = combine(slices.service);
+      const bareFigures = combine(slices.bare);
+      const bodyOnlyFigures = combine(slices.bodyOnly);
+      const ratio = serviceFigures.rps / bareFigures.rps;
+      worst = Math.min(worst, ratio);
+      const p99Factor = serviceFigures.p99 / Math.max(bareFigures.p99, 1);
+      ok &&= ratio >= 0.75 && p99Factor <= 2 && serviceFigures.failures + bareFigures.failures === 0;
+      const line = (name: string, figures: Figures) =>
+        `  ${name.padEnd(22)} ${figures.rps.toFixed(0).padStart(6)} req/s, p99 ${figures.p99.toFixed(1)} ms, failures ${figures.failures}`;
+      console.log(`\nGET ${path} (${body.length} bytes)`);
+      console.log(line('service', serviceFigures));
+      console.log(line('bare, same response', bareFigures));
+      console.log(line('bare, body only', bodyOnlyFigures));
+      console.log(
+        `  ratio ${ratio.toFixed(2)} (goal >= 0.75), p99 ${p99Factor.toFixed(2)}x bare (goal <= 2)`,
+      );
+      console.log(
+        `  against the body-only server: ratio ${(serviceFigures.rps / bodyOnlyFigures.rps).toFixed(2)}`,
+      );
+    }
+    console.log(`\nService log lines during the load: ${service.logLines() - logsBefore}`);
+    console.log(`Worst throughput ratio: ${worst.toFixed(2)} — ${ok ? 'goals met' : 'goals NOT met'}`);
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const [mode, arg] = process.argv.slice(2);
+if (mode === 'serve-service' && arg !== undefined) await serveService(arg);
+else if (mode === 'serve-bare' && arg !== undefined) serveBare(arg, process.argv[4] === 'same-headers');
+else await main();

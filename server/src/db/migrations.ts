@@ -1,0 +1,208 @@
+// Schema migrations, run at every start. Add a new entry for each change; never edit a shipped one.
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { DatabaseHandle, DatabaseKind } from './database.js';
+
+// Migrations see an untyped database: the typed schema describes the latest state only.
+type AnyDb = Kysely<unknown>;
+
+function initial(kind: DatabaseKind): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('circuits')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('ubication', 'text', (c) => c.notNull())
+        .addColumn('distance', 'double precision', (c) => c.notNull())
+        .addColumn('start_length', 'double precision', (c) => c.notNull())
+        .addColumn('width', 'double precision', (c) => c.notNull())
+        .addColumn('start_width', 'double precision', (c) => c.notNull())
+        .addColumn('right_turns', 'integer', (c) => c.notNull())
+        .addColumn('left_turns', 'integer', (c) => c.notNull())
+        .addColumn('max_turn_radius', 'text')
+        .addColumn('min_turn_radius', 'text')
+        .addColumn('max_turn_bank', 'text')
+        .addColumn('min_turn_bank', 'text')
+        .addColumn('image', 'text', (c) => c.notNull())
+        .addColumn('image_height', 'double precision')
+        .addColumn('topic', 'text', (c) => c.notNull().unique())
+        .execute();
+
+      await db.schema
+        .createTable('turns')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('circuit_id', 'text', (c) => c.notNull().references('circuits.id').onDelete('cascade'))
+        .addColumn('turn_number', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text')
+        .addColumn('hard', 'integer', (c) => c.notNull())
+        .addColumn('clicking_x', 'double precision', (c) => c.notNull())
+        .addColumn('clicking_y', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('turns_circuit')
+        .on('turns')
+        .columns(['circuit_id', 'turn_number'])
+        .execute();
+
+      await db.schema
+        .createTable('tips')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('turn_id', 'text', (c) => c.notNull().references('turns.id').onDelete('cascade'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('level', 'integer', (c) => c.notNull())
+        .addColumn('title_en', 'text', (c) => c.notNull())
+        .addColumn('text_en', 'text', (c) => c.notNull())
+        .addColumn('title_es', 'text', (c) => c.notNull())
+        .addColumn('text_es', 'text', (c) => c.notNull())
+        .addColumn('image', 'text')
+        .execute();
+      await db.schema.createIndex('tips_turn').on('tips').columns(['turn_id', 'position']).execute();
+
+      await db.schema
+        .createTable('rides')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('circuit_id', 'text', (c) => c.notNull().references('circuits.id').onDelete('cascade'))
+        .addColumn('ride_title', 'text', (c) => c.notNull())
+        .addColumn('ride_organizer', 'text')
+        .addColumn('ride_link', 'text')
+        .addColumn('from_date', 'text', (c) => c.notNull())
+        .addColumn('to_date', 'text', (c) => c.notNull())
+        .addColumn('ride_services', 'text')
+        .addColumn('non_insurance_price', 'double precision')
+        .addColumn('insurance_price', 'double precision')
+        .addColumn('topic', 'text', (c) => c.notNull().unique())
+        .addColumn('cancelled', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('updated_at', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('rides_circuit').on('rides').columns(['circuit_id', 'from_date']).execute();
+
+      await db.schema
+        .createTable('users')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('email_key', 'text', (c) => c.notNull().unique())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('name', 'text')
+        .addColumn('phone_number', 'text')
+        .addColumn('surname', 'text')
+        .addColumn('level', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('failed_logins', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('failed_window_start', 'double precision', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('expires_at', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+      await db.schema
+        .createTable('password_resets')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('expires_at', 'double precision', (c) => c.notNull())
+        .addColumn('used_at', 'double precision')
+        .execute();
+      await db.schema.createIndex('password_resets_user').on('password_resets').column('user_id').execute();
+
+      await db.schema
+        .createTable('devices')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+        .addColumn('user_id', 'text', (c) => c.references('users.id').onDelete('set null'))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('last_seen_at', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('devices_user').on('devices').column('user_id').execute();
+
+      await db.schema
+        .createTable('topics')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('subscriptions')
+        .addColumn('device_id', 'text', (c) => c.notNull().references('devices.id').onDelete('cascade'))
+        .addColumn('topic', 'text', (c) => c.notNull().references('topics.name').onDelete('cascade'))
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addPrimaryKeyConstraint('subscriptions_pk', ['device_id', 'topic'])
+        .execute();
+      await db.schema.createIndex('subscriptions_topic').on('subscriptions').column('topic').execute();
+
+      await db.schema
+        .createTable('notifications')
+        .$call((t) =>
+          kind === 'postgres'
+            ? t.addColumn('id', 'serial', (c) => c.primaryKey())
+            : t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement()),
+        )
+        .addColumn('topic', 'text', (c) => c.notNull())
+        .addColumn('type', 'text', (c) => c.notNull())
+        .addColumn('activity_id', 'text', (c) => c.notNull())
+        .addColumn('title_en', 'text', (c) => c.notNull())
+        .addColumn('body_en', 'text', (c) => c.notNull())
+        .addColumn('title_es', 'text', (c) => c.notNull())
+        .addColumn('body_es', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('push_deliveries')
+        .addColumn('device_id', 'text', (c) => c.notNull().references('devices.id').onDelete('cascade'))
+        .addColumn('notification_id', 'integer', (c) =>
+          c.notNull().references('notifications.id').onDelete('cascade'),
+        )
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('delivered_at', 'double precision')
+        .addPrimaryKeyConstraint('push_deliveries_pk', ['device_id', 'notification_id'])
+        .execute();
+      await db.schema
+        .createIndex('push_deliveries_notification')
+        .on('push_deliveries')
+        .column('notification_id')
+        .execute();
+
+      await db.schema
+        .createTable('user_notifications')
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('notification_id', 'integer', (c) =>
+          c.notNull().references('notifications.id').onDelete('cascade'),
+        )
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_notifications_pk', ['user_id', 'notification_id'])
+        .execute();
+
+      await db.schema
+        .createTable('meta')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+      await sql`insert into meta (key, value) values ('catalogue_version', '1')`.execute(db);
+    },
+  };
+}
+
+class CodeMigrations implements MigrationProvider {
+  constructor(private readonly kind: DatabaseKind) {}
+
+  getMigrations(): Promise<Record<string, Migration>> {
+    return Promise.resolve({ '2026_0001_initial': initial(this.kind) });
+  }
+}
+
+export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+  const migrator = new Migrator({ db: handle.db, provider: new CodeMigrations(handle.kind) });
+  const { error } = await migrator.migrateToLatest();
+  if (error !== undefined) {
+    throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,159 @@
+// Row shapes of every table. Times are epoch milliseconds; flags are 0 or 1 so both engines agree.
+import type { Generated, Kysely } from 'kysely';
+
+export interface CircuitTable {
+  id: string;
+  position: number;
+  name: string;
+  ubication: string;
+  distance: number;
+  start_length: number;
+  width: number;
+  start_width: number;
+  right_turns: number;
+  left_turns: number;
+  max_turn_radius: string | null;
+  min_turn_radius: string | null;
+  max_turn_bank: string | null;
+  min_turn_bank: string | null;
+  image: string;
+  image_height: number | null;
+  topic: string;
+}
+
+export interface TurnTable {
+  id: string;
+  circuit_id: string;
+  turn_number: number;
+  name: string | null;
+  hard: number;
+  clicking_x: number;
+  clicking_y: number;
+}
+
+export interface TipTable {
+  id: string;
+  turn_id: string;
+  position: number;
+  level: number;
+  title_en: string;
+  text_en: string;
+  title_es: string;
+  text_es: string;
+  image: string | null;
+}
+
+export interface RideTable {
+  id: string;
+  circuit_id: string;
+  ride_title: string;
+  ride_organizer: string | null;
+  ride_link: string | null;
+  from_date: string;
+  to_date: string;
+  ride_services: string | null;
+  non_insurance_price: number | null;
+  insurance_price: number | null;
+  topic: string;
+  cancelled: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface UserTable {
+  id: string;
+  email: string;
+  email_key: string;
+  password_hash: string;
+  name: string | null;
+  phone_number: string | null;
+  surname: string | null;
+  level: number;
+  failed_logins: number;
+  failed_window_start: number;
+  created_at: number;
+}
+
+export interface SessionTable {
+  token_hash: string;
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface PasswordResetTable {
+  token_hash: string;
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface DeviceTable {
+  id: string;
+  token_hash: string;
+  user_id: string | null;
+  created_at: number;
+  last_seen_at: number;
+}
+
+export interface TopicTable {
+  name: string;
+  created_at: number;
+}
+
+export interface SubscriptionTable {
+  device_id: string;
+  topic: string;
+  created_at: number;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  topic: string;
+  type: string;
+  activity_id: string;
+  title_en: string;
+  body_en: string;
+  title_es: string;
+  body_es: string;
+  created_at: number;
+}
+
+export interface PushDeliveryTable {
+  device_id: string;
+  notification_id: number;
+  created_at: number;
+  delivered_at: number | null;
+}
+
+export interface UserNotificationTable {
+  user_id: string;
+  notification_id: number;
+  status: string;
+  created_at: number;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Schema {
+  circuits: CircuitTable;
+  turns: TurnTable;
+  tips: TipTable;
+  rides: RideTable;
+  users: UserTable;
+  sessions: SessionTable;
+  password_resets: PasswordResetTable;
+  devices: DeviceTable;
+  topics: TopicTable;
+  subscriptions: SubscriptionTable;
+  notifications: NotificationTable;
+  push_deliveries: PushDeliveryTable;
+  user_notifications: UserNotificationTable;
+  meta: MetaTable;
+}
+
+export type Db = Kysely<Schema>;

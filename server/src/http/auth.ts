@@ -1,0 +1,25 @@
+import type { FastifyRequest } from 'fastify';
+import type { AccountService, Session } from '../services/accounts.js';
+import { HttpError } from './http_error.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Session | null;
+  }
+}
+
+/** The login token arrives raw in "authorization", with no scheme word in front. */
+export function requireAccount(accounts: AccountService) {
+  return async function checkToken(request: FastifyRequest): Promise<void> {
+    const header = request.headers.authorization;
+    const session = await accounts.authenticate(typeof header === 'string' ? header : undefined);
+    if (session === undefined)
+      throw new HttpError(401, 'Log in first: the token is missing, wrong or expired');
+    request.account = session;
+  };
+}
+
+export function sessionOf(request: FastifyRequest): Session {
+  if (request.account === null) throw new HttpError(401, 'Log in first');
+  return request.account;
+}

@@ -1,0 +1,32 @@
+// Cross-origin access for the native shells' web views, off unless CORS_ORIGINS names origins.
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+const METHODS = 'GET, POST, PUT, DELETE';
+const HEADERS = 'accept, authorization, content-type';
+
+export function corsHook(origins: readonly string[]) {
+  const allowed = new Set(origins);
+  return function cors(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    const preflight =
+      request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+    if (origin === undefined || !allowed.has(origin)) {
+      if (preflight)
+        reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'Origin not allowed' });
+      else done();
+      return;
+    }
+    reply.header('access-control-allow-origin', origin);
+    if (!preflight) {
+      done();
+      return;
+    }
+    reply
+      .code(204)
+      .header('access-control-allow-methods', METHODS)
+      .header('access-control-allow-headers', HEADERS)
+      .header('access-control-max-age', '600')
+      .send();
+  };
+}

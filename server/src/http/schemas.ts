@@ -1,0 +1,32 @@
+// Schema pieces shared by the routes. Every object schema is closed: unknown keys are refused.
+import { Type, type TObject, type TProperties } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export function closed<T extends TProperties>(properties: T): TObject<T> {
+  return Type.Object(properties, { additionalProperties: false });
+}
+
+export const NoQuery = closed({});
+
+export const ErrorBody = closed({
+  statusCode: Type.Integer(),
+  error: Type.String(),
+  message: Type.String(),
+});
+
+export const MessageBody = closed({ message: Type.String() });
+
+/** Requests that carry nothing send JSON null or no body at all; both read as null. */
+export const NullBody = Type.Null();
+
+export async function absentBodyAsNull(request: FastifyRequest): Promise<void> {
+  if (request.body === undefined) request.body = null;
+}
+
+export async function absentBodyAsEmptyObject(request: FastifyRequest): Promise<void> {
+  if (request.body === undefined || request.body === null) request.body = {};
+}
+
+export function sendJsonText(reply: FastifyReply, json: string | Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}

@@ -1,0 +1,48 @@
+// Entry point: migrate, seed, serve the app, the API and the push channel.
+import { buildServer } from './app.js';
+import { seedCircuits } from './seed/circuits.js';
+import { loadSettings, SettingsError } from './settings.js';
+
+const SHUTDOWN_GRACE_MS = 10_000;
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildServer(settings, { seed: seedCircuits(new Date()) });
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = address !== null && typeof address !== 'string' ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Curvora listening on http://${host}:${port}`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) {
+      process.exit(1);
+    }
+    stopping = true;
+    app.log.info(`${signal}: finishing requests in flight`);
+    const force = setTimeout(() => {
+      app.log.error('shutdown took too long, exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    force.unref();
+    app
+      .drain(SHUTDOWN_GRACE_MS - 1000)
+      .then(() => app.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'shutdown failed');
+          process.exit(1);
+        },
+      );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof SettingsError) console.error(`Curvora: ${error.message}`);
+  else console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,152 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireAccount, sessionOf } from '../http/auth.js';
+import { MessageBody, NullBody, absentBodyAsEmptyObject, absentBodyAsNull, closed } from '../http/schemas.js';
+import { resetMail } from '../mail/reset_mail.js';
+import type { UserRow } from '../repositories/account_repository.js';
+import type { RateLimit } from '../settings.js';
+import type { RouteContext } from './context.js';
+
+const Email = Type.String({ minLength: 1, maxLength: 254 });
+const Password = Type.String({ minLength: 1, maxLength: 1024 });
+const PushToken = Type.String({ maxLength: 4096 });
+const Level = Type.Integer({ minimum: 0, maximum: 100 });
+
+const LoginBody = closed({ email: Email, password: Password, pushToken: Type.Optional(PushToken) });
+const RegisterBody = closed({
+  email: Email,
+  password: Password,
+  level: Type.Optional(Level),
+  surname: Type.Optional(Type.String({ maxLength: 100 })),
+});
+const RecoverQuery = closed({ email: Email });
+const EditBody = closed({
+  Name: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  PhoneNumber: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+  Level: Type.Optional(Level),
+});
+const ChangePasswordBody = closed({ password: Password, password2: Password });
+const LogoutBody = closed({ pushToken: Type.Optional(PushToken) });
+
+const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) => Type.Union([schema, Type.Null()]);
+const Profile = closed({
+  name: Nullable(Type.String()),
+  phoneNumber: Nullable(Type.String()),
+  email: Type.String(),
+  level: Type.Integer(),
+});
+const LoginAnswer = closed({
+  email: Type.String(),
+  // Never sent back; the key stays because the app's model has it.
+  password: Type.Null(),
+  level: Type.Integer(),
+  token: Type.String(),
+});
+const RegisterAnswer = closed({ email: Type.String(), level: Type.Integer() });
+
+function profileOf(user: UserRow): Static<typeof Profile> {
+  return { name: user.name, phoneNumber: user.phone_number, email: user.email, level: user.level };
+}
+
+function perAddress(limit: RateLimit) {
+  return { rateLimit: { max: limit.max, timeWindow: limit.windowMs } };
+}
+
+export function accountRoutes({ services, serviceOrigin }: RouteContext): FastifyPluginAsync {
+  const { accounts, settings } = services;
+  return async (app) => {
+    const loggedIn = requireAccount(accounts);
+
+    app.post<{ Body: Static<typeof LoginBody> }>(
+      '/api/Account/Login',
+      {
+        schema: { body: LoginBody, response: { 200: LoginAnswer } },
+        config: perAddress(settings.limits.login),
+      },
+      async (request) => {
+        const { user, token } = await accounts.login(request.body);
+        return { email: user.email, password: null, level: user.level, token };
+      },
+    );
+
+    app.post<{ Body: Static<typeof RegisterBody> }>(
+      '/api/Account/Register',
+      {
+        schema: { body: RegisterBody, response: { 200: RegisterAnswer } },
+        config: perAddress(settings.limits.register),
+      },
+      async (request) => {
+        const user = await accounts.register(request.body);
+        return { email: user.email, level: user.level };
+      },
+    );
+
+    app.post<{ Querystring: Static<typeof RecoverQuery>; Body: null }>(
+      '/api/Account/Recover',
+      {
+        schema: { querystring: RecoverQuery, body: NullBody, response: { 200: MessageBody } },
+        preValidation: absentBodyAsNull,
+        config: perAddress(settings.limits.recover),
+      },
+      async (request) => {
+        const email = request.query.email;
+        // The answer is the same with or without an account, and the mail leaves after it.
+        services.tasks.run(async () => {
+          const reset = await accounts.requestReset(email);
+          if (reset === undefined) return;
+          const link = `${serviceOrigin()}/reset?token=${reset.token}`;
+          await services.mailer.send(resetMail(reset.email, link, settings.resetLinkMinutes));
+        });
+        return { message: 'If this address has an account, a reset link is on its way' };
+      },
+    );
+
+    app.get(
+      '/api/Account/GetUserDetails',
+      { schema: { response: { 200: Profile } }, preValidation: loggedIn },
+      async (request) => profileOf(sessionOf(request).user),
+    );
+
+    app.put<{ Body: Static<typeof EditBody> }>(
+      '/api/Account/EditProfile',
+      { schema: { body: EditBody, response: { 200: Profile } }, preValidation: loggedIn },
+      async (request) => {
+        const session = sessionOf(request);
+        const { Name, PhoneNumber, Level } = request.body;
+        return profileOf(
+          await accounts.editProfile(session, { name: Name, phoneNumber: PhoneNumber, level: Level }),
+        );
+      },
+    );
+
+    app.put<{ Body: Static<typeof ChangePasswordBody> }>(
+      '/api/Account/ChangePassword',
+      { schema: { body: ChangePasswordBody, response: { 200: MessageBody } }, preValidation: loggedIn },
+      async (request) => {
+        await accounts.changePassword(sessionOf(request), request.body.password, request.body.password2);
+        return { message: 'The password has been changed' };
+      },
+    );
+
+    app.post<{ Body: Static<typeof LogoutBody> }>(
+      '/api/Account/Logout',
+      {
+        schema: { body: LogoutBody, response: { 200: MessageBody } },
+        preValidation: [absentBodyAsEmptyObject, loggedIn],
+      },
+      async (request) => {
+        await accounts.logout(sessionOf(request), request.body.pushToken);
+        return { message: 'Logged out' };
+      },
+    );
+
+    app.delete<{ Body: null }>(
+      '/api/Account',
+      { schema: { body: NullBody }, preValidation: [absentBodyAsNull, loggedIn] },
+      async (request, reply) => {
+        await accounts.deleteAccount(sessionOf(request));
+        return reply.code(204).send();
+      },
+    );
+  };
+}

@@ -1,0 +1,181 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, Agent } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, json, startTestServer, tempDir, type TestServer } from '../testing/harness.js';
+
+function writeDist(dir: string): string {
+  const dist = join(dir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Curvora app</title><div id="root"></div>');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app");');
+  return dist;
+}
+
+let server: TestServer;
+const dir = tempDir();
+
+beforeAll(async () => {
+  server = await startTestServer({
+    appDist: writeDist(dir),
+    corsOrigins: ['capacitor://localhost', 'http://localhost'],
+  });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}) =>
+  server.app.inject({ method: 'GET', url, headers });
+
+describe('the built app', () => {
+  it.each([['/'], ['/home'], ['/circuit-detail'], ['/ride-detail?rideId=x'], ['/profile/edit']])(
+    'answers %s with index.html, never cached',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<title>Curvora app</title>');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('caches hashed assets for a long time and the service worker not at all', async () => {
+    const asset = await get('/assets/index-abc123.js');
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const worker = await get('/sw.js');
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    expect(worker.headers['content-type']).toContain('javascript');
+  });
+
+  it.each([
+    ['/assets/missing-1.js'],
+    ['/api/Unknown'],
+    ['/push/nothing'],
+    ['/media/maps/none.svg'],
+    ['/admin'],
+    ['/reset/x'],
+  ])('keeps %s a JSON 404 instead of the app page', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(json(response)).toMatchObject({ statusCode: 404 });
+  });
+
+  it('answers other verbs on page paths with 404', async () => {
+    expect((await call(server.app, 'POST', '/home', { body: {} })).statusCode).toBe(404);
+  });
+
+  it('says plainly that the app is not built when its folder has no index.html', async () => {
+    const bare = await startTestServer();
+    try {
+      for (const url of ['/', '/home']) {
+        const response = await bare.app.inject({ method: 'GET', url });
+        expect(response.statusCode).toBe(200);
+        expect(response.body).toContain('The app is not built yet');
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('headers', () => {
+  it('puts the security headers on pages and API answers alike', async () => {
+    for (const url of ['/', '/api/Circuit', '/api/Nothing']) {
+      const response = await get(url);
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['referrer-policy']).toBe('no-referrer');
+      const csp = String(response.headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        "font-src 'self' data:",
+        "connect-src 'self'",
+        "worker-src 'self'",
+        "frame-ancestors 'none'",
+      ]) {
+        expect(csp).toContain(directive);
+      }
+    }
+  });
+
+  it('allows only the listed origins across origins', async () => {
+    const allowed = await get('/api/Circuit', { origin: 'capacitor://localhost' });
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    const other = await get('/api/Circuit', { origin: 'https://evil.example' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/Account/Login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      });
+    const ok = await preflight('http://localhost');
+    expect(ok.statusCode).toBe(204);
+    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(ok.headers['access-control-allow-headers']).toContain('authorization');
+    expect(ok.headers['access-control-allow-methods']).toContain('DELETE');
+    expect((await preflight('https://evil.example')).statusCode).toBe(403);
+  });
+
+  it('sends no CORS headers at all by default', async () => {
+    const plain = await startTestServer();
+    try {
+      const response = await plain.app.inject({
+        method: 'GET',
+        url: '/api/Circuit',
+        headers: { origin: 'capacitor://localhost' },
+      });
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('shutdown', () => {
+  it('finishes the request in flight and refuses the next one with 503', async () => {
+    const own = await startTestServer();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    own.app.get('/api/test-slow', async () => {
+      await gate;
+      return { done: true };
+    });
+    await own.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = own.app.server.address();
+    const port = address !== null && typeof address !== 'string' ? address.port : 0;
+    const agent = new Agent({ keepAlive: true, maxSockets: 2 });
+    const fetchOnce = (path: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port, path, agent }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const inFlight = fetchOnce('/api/test-slow');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const drained = own.app.drain(5000);
+    const refused = await fetchOnce('/api/Circuit');
+    expect(refused.status).toBe(503);
+    expect(JSON.parse(refused.body)).toMatchObject({ message: 'The service is shutting down' });
+    release();
+    expect(await inFlight).toEqual({ status: 200, body: '{"done":true}' });
+    await drained;
+    await own.close();
+    agent.destroy();
+  });
+});

@@ -1,0 +1,94 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { requireAccount, sessionOf } from '../http/auth.js';
+import { HttpError } from '../http/http_error.js';
+import { MessageBody, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
+import type { UserNotificationRow } from '../repositories/notification_repository.js';
+import { tipLanguage, type Language } from '../services/json_views.js';
+import type { RouteContext } from './context.js';
+
+const NotificationId = Type.String({ pattern: '^[0-9]{1,15}$' });
+const Status = Type.Union([Type.Literal('unread'), Type.Literal('read')]);
+
+const ListQuery = closed({ idioma: Type.Optional(Type.String({ maxLength: 35 })) });
+const IdParams = closed({ idNotification: NotificationId });
+const StatusBody = closed({ id: NotificationId, status: Status });
+
+const Item = closed({
+  id: Type.String(),
+  type: Type.String(),
+  activityId: Type.String(),
+  topic: Type.String(),
+  title: Type.String(),
+  body: Type.String(),
+  status: Type.String(),
+  date: Type.String(),
+});
+
+function itemOf(row: UserNotificationRow, language: Language): Static<typeof Item> {
+  return {
+    id: String(row.id),
+    type: row.type,
+    activityId: row.activity_id,
+    topic: row.topic,
+    title: language === 'es' ? row.title_es : row.title_en,
+    body: language === 'es' ? row.body_es : row.body_en,
+    status: row.status,
+    date: new Date(row.created_at).toISOString(),
+  };
+}
+
+/** What was sent to the topics followed by the devices an account logged in on, newest first. */
+export function notificationRoutes({ services }: RouteContext): FastifyPluginAsync {
+  const { notifications } = services;
+  return async (app) => {
+    const loggedIn = requireAccount(services.accounts);
+
+    app.get<{ Querystring: Static<typeof ListQuery> }>(
+      '/api/Notification',
+      {
+        schema: { querystring: ListQuery, response: { 200: closed({ items: Type.Array(Item) }) } },
+        preValidation: loggedIn,
+      },
+      async (request) => {
+        const rows = await notifications.listFor(sessionOf(request).user.id);
+        const language = tipLanguage(request.query.idioma);
+        return { items: rows.map((row) => itemOf(row, language)) };
+      },
+    );
+
+    app.delete<{ Params: Static<typeof IdParams>; Body: null }>(
+      '/api/Notification/:idNotification',
+      {
+        schema: { params: IdParams, body: NullBody, response: { 200: MessageBody } },
+        preValidation: [absentBodyAsNull, loggedIn],
+      },
+      async (request) => {
+        const removed = await notifications.remove(
+          sessionOf(request).user.id,
+          Number(request.params.idNotification),
+        );
+        if (!removed) throw new HttpError(404, 'There is no notification with this id');
+        return { message: 'Notification deleted' };
+      },
+    );
+
+    app.put<{ Querystring: Static<typeof ListQuery>; Body: Static<typeof StatusBody> }>(
+      '/api/Notification/UpdateNotificationStatus',
+      {
+        schema: { querystring: ListQuery, body: StatusBody, response: { 200: Item } },
+        preValidation: loggedIn,
+      },
+      async (request) => {
+        const userId = sessionOf(request).user.id;
+        const id = Number(request.body.id);
+        if (!(await notifications.setStatus(userId, id, request.body.status))) {
+          throw new HttpError(404, 'There is no notification with this id');
+        }
+        const row = await notifications.findFor(userId, id);
+        if (row === undefined) throw new HttpError(404, 'There is no notification with this id');
+        return itemOf(row, tipLanguage(request.query.idioma));
+      },
+    );
+  };
+}

@@ -1,0 +1,89 @@
+// The JSON objects the app reads. Absent values are left out; the app reads a missing key and a
+// null alike.
+import type { CircuitRow, TurnWithTips } from '../repositories/circuit_repository.js';
+import type { RideWithCircuit } from '../repositories/ride_repository.js';
+
+export type Language = 'en' | 'es';
+
+type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+function compact(entries: Record<string, JsonValue | undefined>): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+export function mediaUrl(origin: string, folder: 'maps' | 'tips', file: string): string {
+  return `${origin}/media/${folder}/${encodeURIComponent(file)}`;
+}
+
+export function circuitView(row: CircuitRow, origin: string): JsonObject {
+  return compact({
+    id: row.id,
+    name: row.name,
+    ubication: row.ubication,
+    distance: row.distance,
+    startLength: row.start_length,
+    width: row.width,
+    startWidth: row.start_width,
+    rightTurns: row.right_turns,
+    leftTurns: row.left_turns,
+    maxTurnRadius: row.max_turn_radius,
+    minTurnRadius: row.min_turn_radius,
+    maxTurnBank: row.max_turn_bank,
+    minTurnBank: row.min_turn_bank,
+    image: mediaUrl(origin, 'maps', row.image),
+    topic: row.topic,
+    imageHeight: row.image_height,
+  });
+}
+
+export function turnView({ turn, tips }: TurnWithTips, language: Language, origin: string): JsonObject {
+  return compact({
+    id: turn.id,
+    circuitId: turn.circuit_id,
+    name: turn.name,
+    turnNumber: turn.turn_number,
+    hard: turn.hard === 1,
+    clickingX: turn.clicking_x,
+    clickingY: turn.clicking_y,
+    advices: tips.map((tip) =>
+      compact({
+        id: tip.id,
+        turnId: tip.turn_id,
+        level: tip.level,
+        adviceTitle: language === 'es' ? tip.title_es : tip.title_en,
+        adviceText: language === 'es' ? tip.text_es : tip.text_en,
+        image: tip.image === null ? undefined : mediaUrl(origin, 'tips', tip.image),
+      }),
+    ),
+    selected: false,
+  });
+}
+
+export function rideView(row: RideWithCircuit): JsonObject {
+  return compact({
+    id: row.id,
+    circuitId: row.circuit_id,
+    rideTitle: row.ride_title,
+    circuitName: row.circuit_name,
+    rideOrganizer: row.ride_organizer,
+    rideLink: row.ride_link,
+    fromDate: row.from_date,
+    toDate: row.to_date,
+    rideServices: row.ride_services,
+    circuitUbication: row.circuit_ubication,
+    topic: row.topic,
+    nonInsurancePrice: row.non_insurance_price,
+    insurancePrice: row.insurance_price,
+    cancelled: row.cancelled === 1 ? true : undefined,
+  });
+}
+
+/** "es" for Spanish, English for anything else. */
+export function tipLanguage(idioma: string | undefined): Language {
+  return idioma?.trim().toLowerCase() === 'es' ? 'es' : 'en';
+}

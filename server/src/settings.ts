@@ -1,0 +1,157 @@
+// Every setting of the service is read here, once, from the environment.
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const repoRoot = join(serverRoot, '..');
+
+export interface RateLimit {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+export interface Limits {
+  /** Per client address. */
+  readonly login: RateLimit;
+  readonly register: RateLimit;
+  readonly recover: RateLimit;
+  readonly resetPage: RateLimit;
+  readonly newDevice: RateLimit;
+  /** Failed log-ins of one account within one window before it answers 429. */
+  readonly accountFailures: RateLimit;
+  /** Reset mails sent to one account within one window; later requests still answer 200. */
+  readonly accountResetMails: RateLimit;
+}
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  readonly databaseUrl: string | undefined;
+  readonly appDist: string;
+  readonly publicUrl: string | undefined;
+  readonly smtpUrl: string | undefined;
+  readonly mailFrom: string;
+  readonly adminKey: string | undefined;
+  readonly corsOrigins: readonly string[];
+  readonly tokenTtlHours: number;
+  readonly fcmServiceAccount: string | undefined;
+  readonly logLevel: string;
+  /** log2 of the scrypt cost N. */
+  readonly scryptCost: number;
+  readonly resetLinkMinutes: number;
+  /** Undelivered push messages are kept this long for a device that reconnects. */
+  readonly pushRetentionHours: number;
+  /** How often the service looks for changes made by other processes (the admin command). */
+  readonly pollIntervalMs: number;
+  readonly bodyLimitBytes: number;
+  readonly limits: Limits;
+}
+
+export class SettingsError extends Error {}
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+export const defaultLimits: Limits = {
+  login: { max: 30, windowMs: MINUTE },
+  register: { max: 20, windowMs: HOUR },
+  recover: { max: 10, windowMs: HOUR },
+  resetPage: { max: 30, windowMs: 15 * MINUTE },
+  newDevice: { max: 60, windowMs: HOUR },
+  accountFailures: { max: 100, windowMs: HOUR },
+  accountResetMails: { max: 3, windowMs: HOUR },
+};
+
+/** Per-address limits multiplied by `factor`; the per-account ones stay. */
+export function scaledLimits(factor: number): Limits {
+  const scale = (limit: RateLimit): RateLimit => ({ ...limit, max: limit.max * factor });
+  return {
+    ...defaultLimits,
+    login: scale(defaultLimits.login),
+    register: scale(defaultLimits.register),
+    recover: scale(defaultLimits.recover),
+    resetPage: scale(defaultLimits.resetPage),
+    newDevice: scale(defaultLimits.newDevice),
+  };
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute URL, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https URL`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function path(raw: string | undefined, fallback: string): string {
+  if (raw === undefined) return fallback;
+  return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// URL');
+  }
+  const publicUrl = text(env, 'PUBLIC_URL');
+  const corsOrigins = (text(env, 'CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of corsOrigins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(entry)) {
+      throw new SettingsError(
+        `CORS_ORIGINS holds "${entry}", which is not an origin like capacitor://localhost`,
+      );
+    }
+  }
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dataDir: path(text(env, 'DATA_DIR'), join(serverRoot, 'data')),
+    databaseUrl,
+    appDist: path(text(env, 'APP_DIST'), join(repoRoot, 'app', 'dist')),
+    publicUrl: publicUrl === undefined ? undefined : origin('PUBLIC_URL', publicUrl),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Curvora <no-reply@curvora.invalid>',
+    adminKey: text(env, 'ADMIN_KEY'),
+    corsOrigins,
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
+    fcmServiceAccount: text(env, 'FCM_SERVICE_ACCOUNT'),
+    logLevel,
+    scryptCost: integer(env, 'SCRYPT_COST', 17, 4, 20),
+    resetLinkMinutes: 60,
+    pushRetentionHours: 24,
+    pollIntervalMs: 2000,
+    bodyLimitBytes: 32 * 1024,
+    limits: scaledLimits(integer(env, 'RATE_LIMIT_FACTOR', 1, 1, 10_000)),
+  };
+}

@@ -1,0 +1,172 @@
+// Builds a service on a fresh temporary database for one test file.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuildOptions } from '../app.js';
+import { loadSettings, type Settings } from '../settings.js';
+import { fixtureCircuits } from './fixture.js';
+
+export interface TestServer {
+  readonly app: FastifyInstance;
+  readonly settings: Settings;
+  readonly dir: string;
+  close(): Promise<void>;
+}
+
+export function tempDir(prefix = 'curvora-test-'): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export function testSettings(dir: string, overrides: Partial<Settings> = {}): Settings {
+  return {
+    ...loadSettings({}),
+    dataDir: join(dir, 'data'),
+    appDist: join(dir, 'dist'),
+    logLevel: 'silent',
+    scryptCost: 4,
+    ...overrides,
+  };
+}
+
+/** Media folders with one file each, so image URLs can be fetched. */
+export function writeTestAssets(dir: string): string {
+  const root = join(dir, 'assets');
+  mkdirSync(join(root, 'maps'), { recursive: true });
+  mkdirSync(join(root, 'tips'), { recursive: true });
+  writeFileSync(
+    join(root, 'maps', 'sierra.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"/>',
+  );
+  writeFileSync(join(root, 'tips', 'look-far.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  return root;
+}
+
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
+  const dir = tempDir();
+  const settings = testSettings(dir, overrides);
+  const app = await buildServer(settings, {
+    seed: fixtureCircuits(new Date()),
+    assetsDir: writeTestAssets(dir),
+    ...options,
+  });
+  return {
+    app,
+    settings,
+    dir,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface AppRequest {
+  readonly token?: string;
+  /** Sent as JSON text; a string is sent as it is. */
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+  readonly remoteAddress?: string;
+}
+
+/** A request as the app sends it: the same three headers on every verb. */
+export function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  request: AppRequest = {},
+): Promise<LightMyRequestResponse> {
+  const options: InjectOptions = {
+    method,
+    url,
+    headers: {
+      accept: '*/*',
+      'content-type': 'application/json',
+      authorization: request.token ?? '',
+      ...request.headers,
+    },
+    ...(request.remoteAddress !== undefined && { remoteAddress: request.remoteAddress }),
+  };
+  if (request.body !== undefined) {
+    options.payload = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
+  }
+  return app.inject(options);
+}
+
+/** Parses a JSON answer into an unknown value for assertions. */
+export function json(response: LightMyRequestResponse): unknown {
+  return JSON.parse(response.body);
+}
+
+export async function registerAndLogin(
+  app: FastifyInstance,
+  email: string,
+  password = 'GoodPassw0rd',
+  pushToken = '',
+): Promise<string> {
+  const registered = await call(app, 'POST', '/api/Account/Register', {
+    body: { email, password, level: 0, surname: '' },
+  });
+  if (registered.statusCode !== 200)
+    throw new Error(`register gave ${registered.statusCode}: ${registered.body}`);
+  const login = await call(app, 'POST', '/api/Account/Login', { body: { email, password, pushToken } });
+  return pickText(json(login), 'token');
+}
+
+/** A clock the test moves by hand. */
+export function manualClock(start = Date.now()): { now: () => number; advance(ms: number): void } {
+  let current = start;
+  return {
+    now: () => current,
+    advance(ms: number) {
+      current += ms;
+    },
+  };
+}
+
+/** Mail written to the outbox folder, decoded from quoted-printable, oldest first. */
+export function outboxMails(outbox: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(outbox)
+      .filter((name) => name.endsWith('.eml'))
+      .sort();
+  } catch {
+    return [];
+  }
+  return names.map((name) =>
+    readFileSync(join(outbox, name), 'utf8')
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+  );
+}
+
+/** Walks into a decoded JSON value by keys and indexes; undefined where the path does not exist. */
+export function pick(value: unknown, ...path: (string | number)[]): unknown {
+  let current = value;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      current = Array.isArray(current) ? current[step] : undefined;
+    } else if (typeof current === 'object' && current !== null && !Array.isArray(current)) {
+      current = Object.entries(current).find(([key]) => key === step)?.[1];
+    } else {
+      current = undefined;
+    }
+  }
+  return current;
+}
+
+export function pickText(value: unknown, ...path: (string | number)[]): string {
+  const found = pick(value, ...path);
+  if (typeof found !== 'string') throw new Error(`no text at ${path.join('.')} in ${JSON.stringify(value)}`);
+  return found;
+}
+
+export function pickList(value: unknown, ...path: (string | number)[]): unknown[] {
+  const found = pick(value, ...path);
+  if (!Array.isArray(found)) throw new Error(`no list at ${path.join('.')} in ${JSON.stringify(value)}`);
+  return found;
+}
