@@ -1,6 +1,7 @@
 // Schema pieces shared by the routes. Every object schema is closed: unknown keys are refused.
 import { Type, type TObject, type TProperties } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './http_error.js';
 
 export function closed<T extends TProperties>(properties: T): TObject<T> {
   return Type.Object(properties, { additionalProperties: false });
@@ -28,5 +29,25 @@ export async function absentBodyAsEmptyObject(request: FastifyRequest): Promise<
 }
 
 export function sendJsonText(reply: FastifyReply, json: string | Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(json);
+  return reply.header('content-type', 'application/json; charset=utf-8').send(json);
+}
+
+/**
+ * Sends serialised JSON that may still be on its way; null answers 404. A value that is already
+ * there is sent synchronously, which spares the busiest routes a round of promises.
+ */
+export function sendCached(
+  reply: FastifyReply,
+  json: Buffer | null | Promise<Buffer | null>,
+  missing: string,
+): undefined | Promise<FastifyReply> {
+  if (json instanceof Promise) {
+    return json.then((value) => {
+      if (value === null) throw new HttpError(404, missing);
+      return sendJsonText(reply, value);
+    });
+  }
+  if (json === null) throw new HttpError(404, missing);
+  sendJsonText(reply, json);
+  return undefined;
 }

@@ -1,7 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../http/http_error.js';
-import { closed, sendJsonText } from '../http/schemas.js';
+import { closed, sendCached } from '../http/schemas.js';
 import { tipLanguage } from '../services/json_views.js';
 import type { RouteContext } from './context.js';
 
@@ -16,11 +15,10 @@ export function turnRoutes({ services, mediaOrigin }: RouteContext): FastifyPlug
     app.get<{ Querystring: Static<typeof TurnQuery> }>(
       '/api/Turn',
       { schema: { querystring: TurnQuery } },
-      async (request, reply) => {
+      (request, reply) => {
         const { circuitId, idioma } = request.query;
-        const json = await services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
-        if (json === null) throw new HttpError(404, 'There is no circuit with this id');
-        return sendJsonText(reply, json);
+        const json = services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
+        return sendCached(reply, json, 'There is no circuit with this id');
       },
     );
   };

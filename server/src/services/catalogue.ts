@@ -10,6 +10,9 @@ import { circuitView, rideView, turnView, type Language } from './json_views.js'
 
 const MAX_ENTRIES = 2000;
 
+/** Serialised JSON, or null for an unknown id. */
+export type Cached = Buffer | null | Promise<Buffer | null>;
+
 export class CatalogueService {
   private cache = new Map<string, Buffer | null>();
   private version: string | undefined;
@@ -21,15 +24,17 @@ export class CatalogueService {
     private readonly now: Clock,
   ) {}
 
-  private async cached(key: string, build: () => Promise<string | null>): Promise<Buffer | null> {
+  /** A cached answer comes back at once, without a promise: most requests take that path. */
+  private cached(key: string, build: () => Promise<string | null>): Cached {
     const hit = this.cache.get(key);
     if (hit !== undefined) return hit;
-    const json = await build();
-    const value = json === null ? null : Buffer.from(json, 'utf8');
-    // The key space is bounded by circuits x languages x origins; the cap guards against odd Host headers.
-    if (this.cache.size >= MAX_ENTRIES) this.cache.clear();
-    this.cache.set(key, value);
-    return value;
+    return build().then((json) => {
+      const value = json === null ? null : Buffer.from(json, 'utf8');
+      // The key space is bounded by circuits x languages x origins; the cap guards against odd Host headers.
+      if (this.cache.size >= MAX_ENTRIES) this.cache.clear();
+      this.cache.set(key, value);
+      return value;
+    });
   }
 
   invalidate(): void {
@@ -43,22 +48,21 @@ export class CatalogueService {
     this.version = version;
   }
 
-  async circuitsJson(origin: string): Promise<Buffer> {
-    const json = await this.cached(`circuits|${origin}`, async () => {
+  circuitsJson(origin: string): Cached {
+    return this.cached(`circuits|${origin}`, async () => {
       const rows = await this.circuits.list();
       return JSON.stringify({ items: rows.map((row) => circuitView(row, origin)) });
     });
-    return json ?? Buffer.from('{"items":[]}');
   }
 
-  circuitDetailJson(origin: string, circuitId: string): Promise<Buffer | null> {
+  circuitDetailJson(origin: string, circuitId: string): Cached {
     return this.cached(`circuit|${origin}|${circuitId}`, async () => {
       const row = await this.circuits.find(circuitId);
       return row === undefined ? null : JSON.stringify({ item: circuitView(row, origin) });
     });
   }
 
-  turnsJson(origin: string, circuitId: string, language: Language): Promise<Buffer | null> {
+  turnsJson(origin: string, circuitId: string, language: Language): Cached {
     return this.cached(`turns|${origin}|${language}|${circuitId}`, async () => {
       const circuit = await this.circuits.find(circuitId);
       if (circuit === undefined) return null;
@@ -67,7 +71,7 @@ export class CatalogueService {
     });
   }
 
-  ridesJson(circuitId: string): Promise<Buffer | null> {
+  ridesJson(circuitId: string): Cached {
     const today = utcDay(this.now());
     return this.cached(`rides|${today}|${circuitId}`, async () => {
       const circuit = await this.circuits.find(circuitId);
@@ -77,7 +81,7 @@ export class CatalogueService {
     });
   }
 
-  rideJson(rideId: string): Promise<Buffer | null> {
+  rideJson(rideId: string): Cached {
     return this.cached(`ride|${rideId}`, async () => {
       const row = await this.rides.find(rideId);
       return row === undefined ? null : JSON.stringify(rideView(row));
