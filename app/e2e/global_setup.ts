@@ -18,6 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATABASE_URL: '',
       ADMIN_KEY: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
       SCRYPT_COST: '10',
+      RATE_LIMIT_FACTOR: '100',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
