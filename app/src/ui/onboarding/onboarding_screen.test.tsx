@@ -151,6 +151,6 @@ describe('OnBoardingScreen', () => {
     });
     expect(checkbox).toHaveAttribute('aria-checked', 'true');
     expect(await screen.findByText('TÉRMINOS Y CONDICIONES')).toBeInTheDocument();
-    expect(screen.getByText('Celebración del contrato')).toBeInTheDocument();
+    expect(await screen.findByText('Celebración del contrato')).toBeInTheDocument();
   });
 });
