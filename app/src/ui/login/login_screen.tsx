@@ -11,8 +11,9 @@ import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_inp
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitState } from '../common/use_cubit';
-import { eyeIcon, removeFocusOutsideFields, useStateListener, useViewContext } from './account_view';
+import { removeFocusOutsideFields, useStateListener, useViewContext } from './account_view';
 import './account.css';
+import { PasswordField } from './password_field';
 import { loginFailureMessage } from './login_messages';
 import { RecoverPasswordDialog } from './recover_password_dialog';
 
@@ -93,21 +94,14 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
               helper={cubit.emailError(texts)}
             />
           </div>
-          <div className="account-field">
-            <KroInput
-              label={texts.accountPasswordLabel}
-              onChanged={(text) => cubit.onChangePassword(text)}
-              isForm
-              obscure={!passwordShown}
-              textCapitalization={KroTextCapitalization.none}
-              iconSuffix={passwordShown ? eyeIcon.shown : eyeIcon.hidden}
-              iconSuffixAction={() => cubit.onPressPasswordVisible()}
-              iconSuffixLabel={passwordShown ? texts.accountHidePassword : texts.accountShowPassword}
-              rightIconColor={KroColors.hintGrey}
-              error={cubit.passwordHasError}
-              helper={cubit.passwordError(texts)}
-            />
-          </div>
+          <PasswordField
+            label={texts.accountPasswordLabel}
+            shown={passwordShown}
+            onToggle={() => cubit.onPressPasswordVisible()}
+            onChanged={(text) => cubit.onChangePassword(text)}
+            error={cubit.passwordHasError}
+            helper={cubit.passwordError(texts)}
+          />
           <div className="login-forgot">
             <KroButton
               text={texts.loginForgotPassword}

@@ -13,8 +13,9 @@ import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitState } from '../common/use_cubit';
-import { eyeIcon, removeFocusOutsideFields, useStateListener, useViewContext } from '../login/account_view';
+import { removeFocusOutsideFields, useStateListener, useViewContext } from '../login/account_view';
 import '../login/account.css';
+import { PasswordField } from '../login/password_field';
 
 /** Creates an account from an e-mail and a password typed twice, then logs the rider in. */
 export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
@@ -86,40 +87,24 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
                 helper={cubit.emailError(texts)}
               />
             </div>
-            <div className="account-field">
-              <KroInput
-                label={texts.accountPasswordLabel}
-                onChanged={(text) => cubit.onChangePassword(text)}
-                isForm
-                obscure={!passwordShown}
-                textCapitalization={KroTextCapitalization.none}
-                hint={texts.accountEnterYourPassword}
-                iconSuffix={passwordShown ? eyeIcon.shown : eyeIcon.hidden}
-                iconSuffixAction={() => cubit.togglePasswordVisible()}
-                iconSuffixLabel={passwordShown ? texts.accountHidePassword : texts.accountShowPassword}
-                rightIconColor={KroColors.hintGrey}
-                hintColor={KroColors.hintGrey}
-                error={cubit.passwordHasError}
-                helper={cubit.passwordError(texts)}
-              />
-            </div>
-            <div className="account-field">
-              <KroInput
-                label={texts.registerRepeatPassword}
-                onChanged={(text) => cubit.onChangeRepeatPassword(text)}
-                isForm
-                obscure={!repeatShown}
-                textCapitalization={KroTextCapitalization.none}
-                hint={texts.registerRepeatPassword}
-                iconSuffix={repeatShown ? eyeIcon.shown : eyeIcon.hidden}
-                iconSuffixAction={() => cubit.toggleRepeatPasswordVisible()}
-                iconSuffixLabel={repeatShown ? texts.accountHidePassword : texts.accountShowPassword}
-                rightIconColor={KroColors.hintGrey}
-                hintColor={KroColors.hintGrey}
-                error={cubit.repeatPasswordHasError}
-                helper={cubit.repeatPasswordError(texts)}
-              />
-            </div>
+            <PasswordField
+              label={texts.accountPasswordLabel}
+              hint={texts.accountEnterYourPassword}
+              shown={passwordShown}
+              onToggle={() => cubit.togglePasswordVisible()}
+              onChanged={(text) => cubit.onChangePassword(text)}
+              error={cubit.passwordHasError}
+              helper={cubit.passwordError(texts)}
+            />
+            <PasswordField
+              label={texts.registerRepeatPassword}
+              hint={texts.registerRepeatPassword}
+              shown={repeatShown}
+              onToggle={() => cubit.toggleRepeatPasswordVisible()}
+              onChanged={(text) => cubit.onChangeRepeatPassword(text)}
+              error={cubit.repeatPasswordHasError}
+              helper={cubit.repeatPasswordError(texts)}
+            />
           </div>
           <div className="register-bottom">
             <KroButton

@@ -1,0 +1,47 @@
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroColors } from '../common/kro_colors';
+import { KroInput, KroTextCapitalization } from '../common/kro_input';
+import { eyeIcon } from './account_view';
+
+export interface PasswordFieldProps {
+  readonly label: string;
+  readonly hint?: string;
+  /** Whether the password shows in clear; the eye icon toggles it. */
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+  readonly onChanged: (text: string) => void;
+  readonly error: boolean;
+  readonly helper: string | undefined;
+}
+
+/** A password field of the account forms, with its eye. */
+export function PasswordField({
+  label,
+  hint,
+  shown,
+  onToggle,
+  onChanged,
+  error,
+  helper,
+}: PasswordFieldProps) {
+  const texts = useAppLocalizations();
+  return (
+    <div className="account-field">
+      <KroInput
+        label={label}
+        onChanged={onChanged}
+        isForm
+        obscure={!shown}
+        textCapitalization={KroTextCapitalization.none}
+        hint={hint}
+        iconSuffix={shown ? eyeIcon.shown : eyeIcon.hidden}
+        iconSuffixAction={onToggle}
+        iconSuffixLabel={shown ? texts.accountHidePassword : texts.accountShowPassword}
+        rightIconColor={KroColors.hintGrey}
+        hintColor={KroColors.hintGrey}
+        error={error}
+        helper={helper}
+      />
+    </div>
+  );
+}
