@@ -18,18 +18,13 @@ export function useNewCubit<C extends { close(): void }>(type: Constructor<C>): 
 }
 
 /**
- * Runs `onChange` once each time `marker` changes identity after the first render: the one-shot
- * message or navigation carried by a state.
+ * Runs `listener` with every new state and the one before it. Outcome markers are often set and reset
+ * within one task, so a render would only see the last state; listening to the cubit sees both.
  */
-export function useOutcome<M>(marker: M, onChange: (marker: M) => void): void {
-  const previous = useRef(marker);
-  const callback = useRef(onChange);
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S, previous: S) => void): void {
+  const latest = useRef(listener);
   useEffect(() => {
-    callback.current = onChange;
+    latest.current = listener;
   });
-  useEffect(() => {
-    if (previous.current === marker) return;
-    previous.current = marker;
-    callback.current(marker);
-  }, [marker]);
+  useEffect(() => cubit.subscribe((state, previous) => latest.current(state, previous)), [cubit]);
 }

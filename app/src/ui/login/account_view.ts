@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
-import type { Cubit } from '../../business_logic/common/cubit';
+import { useMemo } from 'react';
 import type { ViewContext } from '../../business_logic/login/view_context';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showMessage } from '../common/kro_message';
@@ -20,18 +19,6 @@ export function removeFocusOutsideFields(event: { target: EventTarget | null }):
 export function useViewContext(): ViewContext {
   const texts = useAppLocalizations();
   return useMemo(() => ({ texts, showMessage, removeFocus }), [texts]);
-}
-
-/**
- * Runs `listener` with every new state and the one before it. Outcome markers are often set and reset
- * within one task, so a render would only see the last state; listening to the cubit sees both.
- */
-export function useStateListener<S>(cubit: Cubit<S>, listener: (state: S, previous: S) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => cubit.subscribe((state, previous) => latest.current(state, previous)), [cubit]);
 }
 
 export const eyeIcon = {

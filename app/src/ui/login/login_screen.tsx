@@ -10,8 +10,8 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { useCubitState } from '../common/use_cubit';
-import { removeFocusOutsideFields, useStateListener, useViewContext } from './account_view';
+import { useCubitListener, useCubitState } from '../common/use_cubit';
+import { removeFocusOutsideFields, useViewContext } from './account_view';
 import './account.css';
 import { PasswordField } from './password_field';
 import { loginFailureMessage } from './login_messages';
@@ -26,7 +26,7 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
   const [recoverOpening, setRecoverOpening] = useState(0);
   const continuing = useRef(false);
 
-  useStateListener(cubit, (next, previous) => {
+  useCubitListener(cubit, (next, previous) => {
     if (next.stateLogin !== previous.stateLogin) {
       const marker = next.stateLogin;
       if (marker instanceof NetworkSuccessState) appNavigator.replace('/home');

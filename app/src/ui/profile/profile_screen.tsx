@@ -14,8 +14,8 @@ import { KroLoader } from '../common/kro_loader';
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
-import { useCubitState, useNewCubit } from '../common/use_cubit';
-import { removeFocusOutsideFields, useStateListener, useViewContext } from '../login/account_view';
+import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
+import { removeFocusOutsideFields, useViewContext } from '../login/account_view';
 import { ProfileCard } from './profile_card';
 import './profile.css';
 import { UpdatePasswordCard } from './update_password_card';
@@ -71,7 +71,7 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
     return getPlatform().lifecycle.onResume(() => void cubit.onAppear());
   }, [cubit]);
 
-  useStateListener(cubit, (next, previous) => announce(texts, next, previous));
+  useCubitListener(cubit, (next, previous) => announce(texts, next, previous));
 
   const editing = state.isButtonPressed;
 

@@ -12,8 +12,8 @@ import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_inp
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { useCubitState } from '../common/use_cubit';
-import { removeFocusOutsideFields, useStateListener, useViewContext } from '../login/account_view';
+import { useCubitListener, useCubitState } from '../common/use_cubit';
+import { removeFocusOutsideFields, useViewContext } from '../login/account_view';
 import '../login/account.css';
 import { PasswordField } from '../login/password_field';
 
@@ -30,7 +30,7 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
     );
   }, [cubit]);
 
-  useStateListener(cubit, (next, previous) => {
+  useCubitListener(cubit, (next, previous) => {
     if (next.state === previous.state) return;
     const marker = next.state;
     if (marker instanceof NetworkSuccessState) {
