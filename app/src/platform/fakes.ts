@@ -19,7 +19,8 @@ import { isOpenableUrl } from './platform';
 // In-memory stand-ins for the device services, for unit and component tests. Each keeps what it was
 // asked to do in plain fields, so a test can both steer it and check it.
 
-export class FakeSecureStore implements SecureStore {
+/** A store of texts kept in a map: the encrypted store and the plain preferences alike. */
+class MapStore {
   readonly entries = new Map<string, string>();
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
@@ -37,31 +38,15 @@ export class FakeSecureStore implements SecureStore {
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
   }
+}
 
+export class FakeSecureStore extends MapStore implements SecureStore {
   async clear(): Promise<void> {
     this.entries.clear();
   }
 }
 
-export class FakePreferencesStore implements PreferencesStore {
-  readonly entries = new Map<string, string>();
-
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
+export class FakePreferencesStore extends MapStore implements PreferencesStore {}
 
 type PushListener = (message: PushMessage) => void;
 
