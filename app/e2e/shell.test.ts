@@ -3,9 +3,10 @@ import { expect, test } from './fixtures';
 test.describe('app shell', () => {
   test('opens on the splash route at phone size', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('ion-app')).toBeVisible();
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-    await expect(page.locator('.ion-page').first()).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    // The first start leaves the splash for the onboarding after its two seconds.
+    await expect(page).toHaveURL(/\/on-boarding$/, { timeout: 8000 });
   });
 
   test('shows the error page for a path that matches no route', async ({ page }) => {
