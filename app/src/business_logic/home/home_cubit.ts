@@ -56,7 +56,7 @@ export class HomeCubit extends Cubit<HomeState> {
     try {
       return (await this.persistence.getValue(PersistenceKey.accessToken)) !== null;
     } catch (error) {
-      console.log('The login token could not be read', error);
+      console.log('The stored login could not be read', error);
       return false;
     }
   }
