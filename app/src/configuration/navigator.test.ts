@@ -6,8 +6,7 @@ import { appNavigator } from './navigator';
 function historyDriver(): NavigationDriver & { entries: string[] } {
   const entries: string[] = ['/'];
   let index = 0;
-  const report = (action: 'PUSH' | 'REPLACE' | 'POP') =>
-    appNavigator.locationChanged(entries[index] ?? '', index, action);
+  const report = () => appNavigator.locationChanged(entries[index] ?? '', index);
   const driver = {
     entries,
     navigate(path: string, options: { replace: boolean }) {
@@ -16,19 +15,19 @@ function historyDriver(): NavigationDriver & { entries: string[] } {
         entries.splice(index + 1, entries.length, path);
         index++;
       }
-      report(options.replace ? 'REPLACE' : 'PUSH');
+      report();
     },
     go(delta: number) {
       index = Math.max(0, index + delta);
-      report('POP');
+      report();
     },
     navigateRoot(path: string) {
       entries.splice(0, entries.length, path);
       index = 0;
-      report('REPLACE');
+      report();
     },
   };
-  appNavigator.locationChanged('/', 0, 'POP');
+  appNavigator.locationChanged('/', 0);
   return driver;
 }
 

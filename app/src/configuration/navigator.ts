@@ -38,10 +38,11 @@ class AppNavigator {
     if (this.driver === driver) this.driver = undefined;
   }
 
-  /** Called by the router on every location change, with the history index of the new entry. */
-  locationChanged(path: string, idx: number, action: 'PUSH' | 'REPLACE' | 'POP'): void {
-    // History indexes are linear: whatever the action, the entry at `idx` becomes the top.
-    void action;
+  /**
+   * Called by the router on every location change, with the history index of the new entry. History
+   * indexes are linear: whether pushed, replaced or popped to, the entry at `idx` becomes the top.
+   */
+  locationChanged(path: string, idx: number): void {
     this.stack = this.stack.filter((entry) => entry.idx < idx);
     this.stack.push({ path, idx });
     const done = this.waiters.filter((waiter) => idx <= waiter.idx);

@@ -1,7 +1,7 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { Route, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { LoginCubit } from '../business_logic/login/login_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import type { CircuitItem } from '../data/models/circuit_item';
@@ -99,7 +99,6 @@ function useHandedOver(): unknown {
 function NavigatorBridge({ router }: { router: AppRouter }) {
   const navigate = useNavigate();
   const location = useLocation();
-  const action = useNavigationType();
   const ionRouter = useContext(IonRouterContext);
 
   useEffect(() => {
@@ -118,8 +117,8 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
 
   useEffect(() => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    appNavigator.locationChanged(location.pathname, idx, action);
-  }, [location, action]);
+    appNavigator.locationChanged(location.pathname, idx);
+  }, [location]);
 
   return null;
 }

@@ -23,8 +23,8 @@ beforeEach(() => {
   };
   appNavigator.attach(driver);
   // The profile was opened from home.
-  appNavigator.locationChanged('/home', 0, 'PUSH');
-  appNavigator.locationChanged('/profile', 1, 'PUSH');
+  appNavigator.locationChanged('/home', 0);
+  appNavigator.locationChanged('/profile', 1);
 });
 
 afterEach(() => {

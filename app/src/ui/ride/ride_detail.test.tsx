@@ -79,7 +79,7 @@ beforeEach(() => {
 afterEach(async () => {
   appNavigator.detach(driver);
   // One screen on the stack again.
-  appNavigator.locationChanged('/', 0, 'REPLACE');
+  appNavigator.locationChanged('/', 0);
   MessagingService.instance.settings = undefined;
   for (const overlay of document.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>(
     'ion-alert, ion-modal',
@@ -147,8 +147,8 @@ describe('the title row', () => {
     fireEvent.click(await screen.findByText('Go back'));
     expect(navigations).toEqual(['replace /home']);
     act(() => {
-      appNavigator.locationChanged('/home', 0, 'PUSH');
-      appNavigator.locationChanged('/ride-detail', 1, 'PUSH');
+      appNavigator.locationChanged('/home', 0);
+      appNavigator.locationChanged('/ride-detail', 1);
     });
     fireEvent.click(screen.getByText('Go back'));
     expect(navigations).toEqual(['replace /home', 'go -1']);
