@@ -25,6 +25,7 @@ class AppNavigator {
   private pending: (() => void)[] = [];
   private stack: Entry[] = [];
   private waiters: Waiter[] = [];
+  private readonly stackListeners = new Set<() => void>();
 
   /** Called by the router when it mounts; queued navigations run then. */
   attach(driver: NavigationDriver): void {
@@ -45,6 +46,7 @@ class AppNavigator {
   locationChanged(path: string, idx: number): void {
     this.stack = this.stack.filter((entry) => entry.idx < idx);
     this.stack.push({ path, idx });
+    for (const listener of [...this.stackListeners]) listener();
     const done = this.waiters.filter((waiter) => idx <= waiter.idx);
     this.waiters = this.waiters.filter((waiter) => idx > waiter.idx);
     for (const waiter of done) waiter.resolve();
@@ -53,6 +55,14 @@ class AppNavigator {
   /** Paths of the screens on the stack, bottom first. */
   get paths(): readonly string[] {
     return this.stack.map((entry) => entry.path);
+  }
+
+  /** Calls the listener after every change of the stack; returns the detach function. */
+  subscribe(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => {
+      this.stackListeners.delete(listener);
+    };
   }
 
   canGoBack(): boolean {

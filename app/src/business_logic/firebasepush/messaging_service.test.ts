@@ -11,9 +11,22 @@ const rideTap: PushMessage = {
 };
 
 function fakeRouter(paths: string[] = ['/', '/home']) {
-  const navigator = { paths, push: vi.fn(async (_path: string, _value?: unknown) => {}) };
+  const listeners = new Set<() => void>();
+  const navigator = {
+    paths,
+    push: vi.fn(async (_path: string, _value?: unknown) => {}),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
   const router: PushRouter = { router: { navigatorKey: { navigator } } };
-  return { router, navigator };
+  /** Changes the stack and tells the listeners, as the router does on a navigation. */
+  const change = (update: () => void) => {
+    update();
+    for (const listener of [...listeners]) listener();
+  };
+  return { router, navigator, change };
 }
 
 let push: FakePushPlatform;
@@ -157,12 +170,12 @@ describe('messages', () => {
   it('a tap while the splash is on top waits until the splash has replaced itself', async () => {
     vi.useFakeTimers();
     const paths = ['/'];
-    const { router, navigator } = fakeRouter(paths);
+    const { router, navigator, change } = fakeRouter(paths);
     push.initialMessage = rideTap;
     await service.init(router);
     await vi.advanceTimersByTimeAsync(1_500);
     expect(navigator.push).not.toHaveBeenCalled();
-    paths.splice(0, 1, '/login');
+    change(() => paths.splice(0, 1, '/login'));
     await vi.advanceTimersByTimeAsync(150);
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('/ride-detail', { isLogged: false, rideId: 'norte-1a2b' });
@@ -171,12 +184,12 @@ describe('messages', () => {
   it('a tap before any screen is shown waits for one', async () => {
     vi.useFakeTimers();
     const paths: string[] = [];
-    const { router, navigator } = fakeRouter(paths);
+    const { router, navigator, change } = fakeRouter(paths);
     await service.init(router);
     push.tap(rideTap);
     await vi.advanceTimersByTimeAsync(500);
     expect(navigator.push).not.toHaveBeenCalled();
-    paths.push('/home');
+    change(() => paths.push('/home'));
     await vi.advanceTimersByTimeAsync(150);
     expect(navigator.push).toHaveBeenCalledTimes(1);
   });

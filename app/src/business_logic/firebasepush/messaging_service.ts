@@ -11,6 +11,8 @@ export interface PushNavigator {
   push(path: string, value?: unknown): Promise<void>;
   /** Paths of the screens on the stack, bottom first. */
   readonly paths: readonly string[];
+  /** Calls the listener after every change of the stack; returns the detach function. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** What the push service needs of the app's router: its root navigator, found through its key. */
@@ -19,24 +21,23 @@ export interface PushRouter {
 }
 
 const splashPath = '/';
-const splashPollMs = 100;
 
 /**
  * Resolves once a screen other than the splash is on top. The splash replaces itself when its start
  * decision is made; a ride pushed over it before then would be replaced along with it.
  */
-export function whenPastSplash(navigator: PushNavigator, pollMs = splashPollMs): Promise<void> {
+export function whenPastSplash(navigator: PushNavigator): Promise<void> {
   const ready = () => {
     const top = navigator.paths[navigator.paths.length - 1];
     return top !== undefined && top !== splashPath;
   };
   if (ready()) return Promise.resolve();
   return new Promise((resolve) => {
-    const check = () => {
-      if (ready()) resolve();
-      else setTimeout(check, pollMs);
-    };
-    setTimeout(check, pollMs);
+    const detach = navigator.subscribe(() => {
+      if (!ready()) return;
+      detach();
+      resolve();
+    });
   });
 }
 
