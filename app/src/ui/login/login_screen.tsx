@@ -7,13 +7,12 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
-import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitListener, useCubitState } from '../common/use_cubit';
 import { removeFocusOutsideFields, useViewContext } from './account_view';
 import './account.css';
-import { PasswordField } from './password_field';
+import { EmailField, PasswordField } from './account_fields';
 import { loginFailureMessage } from './login_messages';
 import { RecoverPasswordDialog } from './recover_password_dialog';
 
@@ -83,17 +82,12 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
           <div className="account-title">
             <KroText text={texts.loginTitle} size={30} weight={KroTextWeight.bold} color={KroColors.white} />
           </div>
-          <div className="account-field">
-            <KroInput
-              label={texts.accountEmailLabel}
-              onChanged={(text) => cubit.onChangeEmail(text)}
-              type={KroInputType.email}
-              isForm
-              textCapitalization={KroTextCapitalization.none}
-              error={cubit.emailHasError}
-              helper={cubit.emailError(texts)}
-            />
-          </div>
+          <EmailField
+            label={texts.accountEmailLabel}
+            onChanged={(text) => cubit.onChangeEmail(text)}
+            error={cubit.emailHasError}
+            helper={cubit.emailError(texts)}
+          />
           <PasswordField
             label={texts.accountPasswordLabel}
             shown={passwordShown}

@@ -8,14 +8,13 @@ import { getPlatform } from '../../platform/platform';
 import { KroButton } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
-import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
 import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitListener, useCubitState } from '../common/use_cubit';
 import { removeFocusOutsideFields, useViewContext } from '../login/account_view';
 import '../login/account.css';
-import { PasswordField } from '../login/password_field';
+import { EmailField, PasswordField } from '../login/account_fields';
 
 /** Creates an account from an e-mail and a password typed twice, then logs the rider in. */
 export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
@@ -74,19 +73,13 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
                 color={KroColors.white}
               />
             </div>
-            <div className="account-field">
-              <KroInput
-                label={texts.accountEmailLabel}
-                onChanged={(text) => cubit.onChangeEmail(text)}
-                type={KroInputType.email}
-                isForm
-                textCapitalization={KroTextCapitalization.none}
-                hint={texts.accountWriteYourEmail}
-                hintColor={KroColors.hintGrey}
-                error={cubit.emailHasError}
-                helper={cubit.emailError(texts)}
-              />
-            </div>
+            <EmailField
+              label={texts.accountEmailLabel}
+              hint={texts.accountWriteYourEmail}
+              onChanged={(text) => cubit.onChangeEmail(text)}
+              error={cubit.emailHasError}
+              helper={cubit.emailError(texts)}
+            />
             <PasswordField
               label={texts.accountPasswordLabel}
               hint={texts.accountEnterYourPassword}

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroColors } from '../common/kro_colors';
-import { KroInput, KroTextCapitalization } from '../common/kro_input';
+import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
 import { eyeIcon } from './account_view';
 
 export interface PasswordFieldProps {
@@ -38,6 +38,33 @@ export function PasswordField({
         iconSuffixAction={onToggle}
         iconSuffixLabel={shown ? texts.accountHidePassword : texts.accountShowPassword}
         rightIconColor={KroColors.hintGrey}
+        hintColor={KroColors.hintGrey}
+        error={error}
+        helper={helper}
+      />
+    </div>
+  );
+}
+
+export interface EmailFieldProps {
+  readonly label: string;
+  readonly hint?: string;
+  readonly onChanged: (text: string) => void;
+  readonly error: boolean;
+  readonly helper: string | undefined;
+}
+
+/** The e-mail field of the account forms. */
+export function EmailField({ label, hint, onChanged, error, helper }: EmailFieldProps) {
+  return (
+    <div className="account-field">
+      <KroInput
+        label={label}
+        onChanged={onChanged}
+        type={KroInputType.email}
+        isForm
+        textCapitalization={KroTextCapitalization.none}
+        hint={hint}
         hintColor={KroColors.hintGrey}
         error={error}
         helper={helper}
