@@ -1,4 +1,5 @@
 import type { Ride } from '../data/models/ride';
+import { isRecord } from '../platform/json_value';
 
 /** What "/ride-detail" hands to its screen. */
 export interface RideDetailArgs {
@@ -6,10 +7,6 @@ export interface RideDetailArgs {
   readonly isLogged: boolean;
   readonly ridesSubscribed: readonly string[];
   readonly rideId?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function decodeTopics(text: string): readonly string[] | null {

@@ -10,6 +10,7 @@ import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
 import { appNavigator, type AppNavigator, type HandOver } from './navigator';
 import { decodeRideDetailArgs } from './ride_detail_args';
+import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */
 export class NavigatorKey {
@@ -34,10 +35,6 @@ const registerScreen = lazyScreen(() => import('../ui/register/register_screen')
 const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
 const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
 const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function LoginRoute() {
   const cubit = useNewCubit(LoginCubit);

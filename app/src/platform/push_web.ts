@@ -1,4 +1,5 @@
 import type { PushAuthorizationStatus, PushMessage, PushPlatform, SecureStore } from './platform';
+import { isRecord } from './json_value';
 
 // Push messaging of the web build, over the companion service's push channel:
 // - permission through the Notification API;
@@ -71,10 +72,6 @@ export interface WebPushOptions {
   /** Removes the notification parameter from the address bar once it has been read. */
   readonly replaceUrl?: (url: string) => void;
   readonly setTimer?: (run: () => void, ms: number) => unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A push message from untrusted JSON; undefined when it does not have the message's shape. */
