@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, TestInfo, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { type Language, rideDateSentence } from './ride_dates';
 
 // Headless Chromium treats every page as visible and focused; a page is taken out of the foreground
 // by switching off its focus emulation and bringing another page to the front.
@@ -12,6 +13,8 @@ interface AdminRide {
   readonly circuitName: string;
   readonly rideServices: string | null;
   readonly rideLink: string | null;
+  readonly fromDate: string;
+  readonly toDate: string;
   readonly topic: string;
 }
 
@@ -32,9 +35,7 @@ const catalogue = {
     exitTitle: 'You are about to exit the application',
     updated: 'Ride updated: ',
     // almeria-year-end and jarama-afternoon of the seed
-    yearEnd: 'From 30 December from 2026 to 2 January from 2027',
     yearEndPrices: ['520.0€ without assurance', '575.0€ with assurance'],
-    afternoon: 'From 18 to 18 January 2027',
     afternoonPrices: ['95.0€ without assurance', 'Not available with assurance'],
   },
   es: {
@@ -46,14 +47,13 @@ const catalogue = {
     continue: 'CONTINUAR',
     exitTitle: 'Estás a punto de salir de la aplicación',
     updated: 'Rodada actualizada: ',
-    yearEnd: 'Del 30 de Diciembre del 2026 al 2 de Enero del 2027',
     yearEndPrices: ['520.0€ sin seguro', '575.0€ con seguro'],
-    afternoon: 'Del 18 al 18 de Enero de 2027',
     afternoonPrices: ['95.0€ sin seguro', 'No disponible con seguro'],
   },
 } as const;
 
-const textsOf = (info: TestInfo) => catalogue[info.project.name === 'es' ? 'es' : 'en'];
+const languageOf = (info: TestInfo): Language => (info.project.name === 'es' ? 'es' : 'en');
+const textsOf = (info: TestInfo) => catalogue[languageOf(info)];
 
 function adminHeaders(): Record<string, string> {
   const key = process.env.E2E_ADMIN_KEY;
@@ -135,8 +135,9 @@ function rideScreen(page: Page) {
   return page.locator('[data-testid="ride-detail"]:not(.ion-page-hidden)');
 }
 
-async function expectRide(page: Page, ride: AdminRide, date: string, prices: readonly string[]) {
+async function expectRide(page: Page, info: TestInfo, ride: AdminRide, prices: readonly string[]) {
   const screen = rideScreen(page);
+  const date = rideDateSentence(languageOf(info), ride.fromDate, ride.toDate);
   await expect(screen.getByText(ride.rideTitle, { exact: true })).toBeVisible();
   const card = screen.getByTestId('ride-detail-card');
   await expect(card).toContainText(date);
@@ -162,7 +163,7 @@ test.describe('rides and push messages', () => {
     await circuit.locator('ion-segment-button', { hasText: t.rides }).click();
     await circuit.getByTestId('rides-tab').getByText(ride.rideTitle, { exact: true }).click();
     await expect(page).toHaveURL(/\/ride-detail$/);
-    await expectRide(page, ride, t.yearEnd, t.yearEndPrices);
+    await expectRide(page, info, ride, t.yearEndPrices);
 
     await rideScreen(page).getByText(t.notifyMe, { exact: true }).click();
     await expect(rideScreen(page).getByText(t.stopNotifying, { exact: true })).toBeVisible();
@@ -208,7 +209,7 @@ test.describe('rides and push messages', () => {
     await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     await clickNotification(worker, messageId);
     await expect(page).toHaveURL(/\/ride-detail$/);
-    await expectRide(page, ride, t.yearEnd, t.yearEndPrices);
+    await expectRide(page, info, ride, t.yearEndPrices);
     await expect(rideScreen(page).getByText(t.stopNotifying, { exact: true })).toBeVisible();
     await expect
       .poll(async () => (await shownNotifications(worker)).map((item) => item.data))
@@ -236,7 +237,7 @@ test.describe('rides and push messages', () => {
     // The address no longer carries the message, and the splash still decides first.
     await expect(page).toHaveURL(/\/$/);
     await expect(page).toHaveURL(/\/ride-detail$/, { timeout: 10_000 });
-    await expectRide(page, ride, t.afternoon, t.afternoonPrices);
+    await expectRide(page, info, ride, t.afternoonPrices);
     // The tap hands over "not logged in"; the screen reads the login from the device.
     await expect(rideScreen(page).getByTestId('ride-notify')).toContainText(t.notifyMe);
 

@@ -4,7 +4,7 @@ import { seedCircuits } from './seed/circuits.js';
 
 const code = await runAdmin(process.argv.slice(2), {
   env: process.env,
-  seed: seedCircuits(new Date()),
+  seed: seedCircuits,
   out: (line) => console.log(line),
   err: (line) => console.error(line),
 });

@@ -13,17 +13,22 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function admin(...argv: string[]): Promise<{ code: number; out: string; err: string }> {
+async function adminWith(
+  env: Record<string, string>,
+  ...argv: string[]
+): Promise<{ code: number; out: string; err: string }> {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runAdmin(argv, {
-    env: { DATA_DIR: join(server.dir, 'data') },
-    seed: fixtureCircuits(new Date()),
+    env: { DATA_DIR: join(server.dir, 'data'), ...env },
+    seed: fixtureCircuits,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
   });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
+
+const admin = (...argv: string[]) => adminWith({}, ...argv);
 
 describe('npm run admin', () => {
   it('creates a ride that a running service announces to connected devices', async () => {
@@ -83,6 +88,21 @@ describe('npm run admin', () => {
   it('lists the circuits with their topics', async () => {
     const result = await admin('circuit', 'list');
     expect(result.out).toBe('sierra\tCircuito Sierra\tcircuit-sierra\ncosta\tCircuito Costa\tcircuit-costa');
+  });
+
+  it('seeds a new database from the day SEED_TODAY names', async () => {
+    const result = await adminWith(
+      { DATA_DIR: join(server.dir, 'pinned'), SEED_TODAY: '2030-12-31' },
+      'ride',
+      'list',
+      '--circuit',
+      'sierra',
+    );
+    expect(result.code).toBe(0);
+    // the fixture's rides lie 40, 3 and -10 days from its day
+    expect(result.out).toContain('sierra-later\t2031-02-09T09:00:00\t2031-02-10T18:00:00\tactive');
+    expect(result.out).toContain('sierra-soon\t2031-01-03T09:00:00');
+    expect(result.out).toContain('sierra-past\t2030-12-21T09:00:00');
   });
 
   it.each([

@@ -28,7 +28,8 @@ settings as the service (DATA_DIR or DATABASE_URL, FCM_SERVICE_ACCOUNT).`;
 
 export interface AdminIo {
   readonly env: Readonly<Record<string, string | undefined>>;
-  readonly seed?: readonly SeedCircuit[];
+  /** The catalogue to seed, laid out from the given day. */
+  readonly seed?: (today: Date) => readonly SeedCircuit[];
   out(line: string): void;
   err(line: string): void;
 }
@@ -110,10 +111,11 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
   };
   let services;
   try {
-    services = await createServices(loadSettings(io.env), {
+    const settings = loadSettings(io.env);
+    services = await createServices(settings, {
       liveStreams: false,
       log,
-      ...(io.seed !== undefined && { seed: io.seed }),
+      ...(io.seed !== undefined && { seed: io.seed(settings.seedToday ?? new Date()) }),
     });
   } catch (error) {
     io.err(error instanceof SettingsError ? error.message : `Cannot open the database: ${String(error)}`);

@@ -7,7 +7,7 @@ const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const app = await buildServer(settings, { seed: seedCircuits(new Date()) });
+  const app = await buildServer(settings, { seed: seedCircuits(settings.seedToday ?? new Date()) });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = address !== null && typeof address !== 'string' ? address.port : settings.port;

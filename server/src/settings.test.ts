@@ -17,6 +17,7 @@ describe('loadSettings', () => {
       tokenTtlHours: 720,
       logLevel: 'info',
       scryptCost: 17,
+      seedToday: undefined,
     });
   });
 
@@ -37,6 +38,7 @@ describe('loadSettings', () => {
       LOG_LEVEL: 'warn',
       SCRYPT_COST: '10',
       RATE_LIMIT_FACTOR: '100',
+      SEED_TODAY: '2027-12-31',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -53,6 +55,7 @@ describe('loadSettings', () => {
       fcmServiceAccount: '/etc/fcm.json',
       logLevel: 'warn',
       scryptCost: 10,
+      seedToday: new Date('2027-12-31T00:00:00Z'),
     });
     expect(settings.limits.register.max).toBe(2000);
     expect(settings.limits.accountFailures.max).toBe(100);
@@ -69,6 +72,10 @@ describe('loadSettings', () => {
     ['PUBLIC_URL', 'ftp://curvora.example'],
     ['DATABASE_URL', 'mysql://db'],
     ['CORS_ORIGINS', 'localhost'],
+    ['SEED_TODAY', '2027-02-29'],
+    ['SEED_TODAY', '2027-13-01'],
+    ['SEED_TODAY', '2027-3-5'],
+    ['SEED_TODAY', '2027-03-05T10:00'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -46,6 +46,8 @@ export interface Settings {
   readonly pollIntervalMs: number;
   readonly bodyLimitBytes: number;
   readonly limits: Limits;
+  /** The day the seed lays its rides out from; unset, the day the service starts. */
+  readonly seedToday: Date | undefined;
 }
 
 export class SettingsError extends Error {}
@@ -92,6 +94,19 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const value = Number(raw);
   if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}`);
   return value;
+}
+
+/** A calendar day written as YYYY-MM-DD, as midnight UTC. */
+function day(env: Env, name: string): Date | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw);
+  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  // Date.UTC rolls 2027-02-30 over into March; a day that does not exist is refused instead.
+  if (date === null || date.toISOString().slice(0, 10) !== raw) {
+    throw new SettingsError(`${name} must be a calendar day such as 2027-03-05, got "${raw}"`);
+  }
+  return date;
 }
 
 function origin(name: string, raw: string): string {
@@ -153,5 +168,6 @@ export function loadSettings(env: Env = process.env): Settings {
     pollIntervalMs: 2000,
     bodyLimitBytes: 32 * 1024,
     limits: scaledLimits(integer(env, 'RATE_LIMIT_FACTOR', 1, 1, 10_000)),
+    seedToday: day(env, 'SEED_TODAY'),
   };
 }
