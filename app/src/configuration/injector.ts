@@ -5,6 +5,7 @@ import { OnBoardingCubit } from '../business_logic/onboarding/onboarding_cubit';
 import { ProfileCubit } from '../business_logic/profile/profile_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { RideCubit } from '../business_logic/ride/ride_cubit';
+import { RideDetailLoader } from '../business_logic/ride/ride_detail_loader';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { HomeApi } from '../data/providers/home_api';
 import { LoginApi } from '../data/providers/login_api';
@@ -18,6 +19,7 @@ import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
 import { RegisterApiRepository } from '../data/repositories/register_api_repository';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
+import { appNavigator } from './navigator';
 import { ServiceLocator, type Constructor } from './service_locator';
 
 export type { Constructor } from './service_locator';
@@ -58,7 +60,14 @@ function _registerCubits(): void {
     RegisterCubit,
     () => new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository)),
   );
-  registerOnce(RideCubit, () => new RideCubit());
+  registerOnce(
+    RideCubit,
+    () =>
+      new RideCubit({
+        navigator: appNavigator,
+        loader: new RideDetailLoader(injector.get(RideApiRepository)),
+      }),
+  );
 }
 
 /** Fills the locator; a second run registers nothing. */

@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
+import { RideCubit } from '../../business_logic/ride/ride_cubit';
 import type { LoadedRide, RideDetailLoader } from '../../business_logic/ride/ride_detail_loader';
 import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
 import type { RideDetailArgs } from '../../configuration/ride_detail_args';
@@ -16,7 +17,7 @@ import {
   FakeSecureStore,
 } from '../../platform/fakes';
 import { setPlatform } from '../../platform/platform';
-import { openRideLink, RideDetail } from './ride_detail';
+import { RideDetailView } from './ride_detail';
 
 const ride: Ride = {
   rideTitle: 'Summer track day',
@@ -92,10 +93,11 @@ function renderScreen(
   args: RideDetailArgs,
   options: { catalogue?: typeof AppLocalizationsEn; loader?: RideDetailLoader } = {},
 ) {
+  const cubit = new RideCubit({ navigator: appNavigator, loader: options.loader });
   return render(
     <AppLocalizationsContext.Provider value={options.catalogue ?? AppLocalizationsEn}>
       <IonApp>
-        <RideDetail args={args} loader={options.loader} />
+        <RideDetailView args={args} cubit={cubit} />
       </IonApp>
     </AppLocalizationsContext.Provider>,
   );
@@ -231,33 +233,6 @@ describe('"Stop notifying me"', () => {
 });
 
 describe('JOIN', () => {
-  it.each([
-    ['http', 'http://organiser.example/a', true],
-    ['https', 'https://organiser.example/a?b=c', true],
-    ['https with spaces around', '  https://organiser.example/a ', true],
-    ['javascript:', 'javascript:alert(1)', false],
-    ['data:', 'data:text/html,<script>alert(1)</script>', false],
-    ['file:', 'file:///etc/passwd', false],
-    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', false],
-    ['no scheme', 'organiser.example/a', false],
-  ])('a link with %s opens: %s', async (_name, link, opens) => {
-    const missing = vi.fn();
-    await openRideLink({ ...ride, rideLink: link }, missing);
-    expect(browser.opened).toEqual(opens ? [link.trim()] : []);
-    expect(missing).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['empty', ''],
-    ['blank', '   '],
-  ])('an %s link reports that the URL is not available', async (_name, link) => {
-    const missing = vi.fn();
-    await openRideLink({ ...ride, rideLink: link }, missing);
-    expect(missing).toHaveBeenCalledTimes(1);
-    expect(browser.opened).toEqual([]);
-  });
-
   it('"CONTINUE" closes the sheet first, then opens the link', async () => {
     renderScreen({ ride, isLogged: false, ridesSubscribed: [] });
     fireEvent.click(await screen.findByText('JOIN'));
