@@ -6,7 +6,8 @@ import { DateTimeExtension } from '../../data/utils/time_utils';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { IonDatetime } from './ionic_split';
 import { KroInputControl } from './kro_input_control';
-import { KroInputFrame, withInputDefaults, type KroInputProps } from './kro_input_frame';
+import { KroInputFrame } from './kro_input_frame';
+import { withInputDefaults, type KroInputProps } from './kro_input_props';
 
 function blurActiveElement(): void {
   const active = document.activeElement;

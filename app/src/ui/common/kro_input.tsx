@@ -1,10 +1,10 @@
 import { KroDateField } from './kro_date_field';
-import { KroInputType, type KroInputProps } from './kro_input_frame';
+import { KroInputType, type KroInputProps } from './kro_input_props';
 import { KroSelectField } from './kro_select_field';
 import { KroNumberField, KroTextField } from './kro_text_field';
 
 export { pickedDay } from './kro_date_field';
-export { KroInputType, KroTextCapitalization, type KroInputProps } from './kro_input_frame';
+export { KroInputType, KroTextCapitalization, type KroInputProps } from './kro_input_props';
 
 /**
  * A labelled field in one of the app's kinds: text, e-mail, number, date or select. Each kind is a

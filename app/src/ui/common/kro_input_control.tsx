@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import type { InputIds, KroTextCapitalization, ResolvedInputProps } from './kro_input_frame';
+import type { InputIds } from './kro_input_frame';
+import type { KroTextCapitalization, ResolvedInputProps } from './kro_input_props';
 
 const autoCapitalize: Readonly<Record<KroTextCapitalization, string>> = {
   none: 'off',

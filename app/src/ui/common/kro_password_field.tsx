@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { KroInputProps } from './kro_input_frame';
+import type { KroInputProps } from './kro_input_props';
 import { KroTextField } from './kro_text_field';
 
 export const passwordEyeIcon = {

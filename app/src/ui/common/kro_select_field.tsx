@@ -3,7 +3,8 @@ import { chevronDown } from 'ionicons/icons';
 import { IonSelect, IonSelectOption } from './ionic_split';
 import { KroColors } from './kro_colors';
 import { KroInputControl } from './kro_input_control';
-import { KroInputFrame, withInputDefaults, type KroInputProps } from './kro_input_frame';
+import { KroInputFrame } from './kro_input_frame';
+import { withInputDefaults, type KroInputProps } from './kro_input_props';
 
 /** The arrow of a drop-down that has nothing to offer. */
 function InertArrow() {

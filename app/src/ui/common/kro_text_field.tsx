@@ -1,5 +1,6 @@
 import { KroInputControl } from './kro_input_control';
-import { KroInputFrame, KroInputType, withInputDefaults, type KroInputProps } from './kro_input_frame';
+import { KroInputFrame } from './kro_input_frame';
+import { KroInputType, withInputDefaults, type KroInputProps } from './kro_input_props';
 
 /** A typed field: ordinary text or an e-mail address, with the matching keyboard; `obscure` hides it. */
 export function KroTextField(props: KroInputProps) {
