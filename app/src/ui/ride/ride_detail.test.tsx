@@ -233,6 +233,24 @@ describe('"Stop notifying me"', () => {
 });
 
 describe('JOIN', () => {
+  it.each([
+    ['"GO BACK"', () => fireEvent.click(screen.getByText('GO BACK'))],
+    ['a tap outside', (modal: HTMLIonModalElement) => void modal.dismiss(undefined, 'backdrop')],
+    ['a drag down', (modal: HTMLIonModalElement) => void modal.dismiss(undefined, 'gesture')],
+  ])('closing the sheet with %s opens nothing', async (_way, close) => {
+    renderScreen({ ride, isLogged: false, ridesSubscribed: [] });
+    fireEvent.click(await screen.findByText('JOIN'));
+    const sheet = await screen.findByTestId('ride-join-sheet');
+    const modal = sheet.closest('ion-modal')!;
+    const dismissed = modal.onDidDismiss();
+    close(modal);
+    await dismissed;
+    // Anything chained to the dismissal has had its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(browser.opened).toEqual([]);
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
   it('"CONTINUE" closes the sheet first, then opens the link', async () => {
     renderScreen({ ride, isLogged: false, ridesSubscribed: [] });
     fireEvent.click(await screen.findByText('JOIN'));
