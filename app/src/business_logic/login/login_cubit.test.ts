@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
+import type { AppRouter } from '../../app/router';
 import { NetworkException } from '../../data/models/exceptions';
 import type { LoginResponse } from '../../data/models/login_response';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { MessagingService } from '../firebasepush/messaging_service';
 import {
@@ -13,7 +13,7 @@ import {
   recordingContext,
   transportError,
   type Answer,
-} from './account_fakes';
+} from '../../test/account_fakes';
 import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../configuration/router';
+import type { AppRouter } from '../../app/router';
 import { SharedPreferencesManager } from '../../data/utils/shared_preferences_manager';
-import { FakePreferencesStore } from '../../platform/fakes';
+import { FakePreferencesStore } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
 import { OnBoardingCubit, type OnBoardingMessaging } from './onboarding_cubit';
 import { OnBoardingState } from './onboarding_state';

@@ -1,6 +1,6 @@
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
+import type { AppRouter } from '../../app/router';
 import { SharedPreferencesManager } from '../../data/utils/shared_preferences_manager';
 import { Cubit } from '../common/cubit';
 import { MessagingService, type NotificationSettings } from '../firebasepush/messaging_service';

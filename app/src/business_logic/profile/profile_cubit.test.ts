@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import type { User } from '../../data/models/user';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState } from '../common/network_state';
 import {
   FakeProfileRepository,
   recordStates,
   recordingContext,
   transportError,
-} from '../login/account_fakes';
+} from '../../test/account_fakes';
 import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
 

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import type { ProfileRepository } from '../../data/repositories/profile_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';

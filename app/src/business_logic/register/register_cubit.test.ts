@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
+import type { AppRouter } from '../../app/router';
 import { NetworkException } from '../../data/models/exceptions';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState } from '../common/network_state';
 import { MessagingService } from '../firebasepush/messaging_service';
 import {
@@ -12,7 +12,7 @@ import {
   recordStates,
   recordingContext,
   transportError,
-} from '../login/account_fakes';
+} from '../../test/account_fakes';
 import { RegisterCubit } from './register_cubit';
 import type { RegisterState } from './register_state';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLoginRepository, transportError } from '../../business_logic/login/account_fakes';
+import { FakeLoginRepository, transportError } from '../../test/account_fakes';
 import { LoginCubit } from '../../business_logic/login/login_cubit';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { AppRouter } from '../../configuration/router';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
+import type { AppRouter } from '../../app/router';
 import { NetworkException } from '../../data/models/exceptions';
 import { AppLocalizationsContext, type AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import { inject } from '../../configuration/injector';
-import { appNavigator } from '../../configuration/navigator';
-import { AppRouter, NavigatorKey } from '../../configuration/router';
+import { inject } from '../../app/injector';
+import { appNavigator } from '../../navigation/app_navigator';
+import { AppRouter, NavigatorKey } from '../../app/router';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import { createFakePlatform, FakePushPlatform } from '../../platform/fakes';
+import { createFakePlatform, FakePushPlatform } from '../../test/platform_fakes';
 import {
   getPlatform,
   setPlatform,
   type PushAuthorizationStatus,
   type PushPermissionOptions,
 } from '../../platform/platform';
-import { renderWithTexts } from '../common/kro_test_support';
+import { renderWithTexts } from '../../test/render';
 import { OnBoardingScreen } from './onboarding_screen';
 
 /** A push client whose permission prompts stay open until the test answers them. */

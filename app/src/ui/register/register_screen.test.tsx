@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLoginRepository, FakeRegisterRepository } from '../../business_logic/login/account_fakes';
+import { FakeLoginRepository, FakeRegisterRepository } from '../../test/account_fakes';
 import { RegisterCubit } from '../../business_logic/register/register_cubit';
 import { appRouterHolder } from '../../configuration/app_router_holder';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { AppRouter } from '../../configuration/router';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
+import type { AppRouter } from '../../app/router';
 import { NetworkException } from '../../data/models/exceptions';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
 import { hideMessage } from '../common/kro_message';
 import { RegisterScreen } from './register_screen';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationDriver } from './navigator';
-import { appNavigator } from './navigator';
+import type { NavigationDriver } from './app_navigator';
+import { appNavigator } from './app_navigator';
 
 /** A driver that behaves like browser history, reporting each change back to the navigator. */
 function historyDriver(): NavigationDriver & { entries: string[] } {

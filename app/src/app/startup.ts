@@ -1,7 +1,7 @@
 import { PersistenceKey, PersistenceManager } from '../data/utils/persistence_manager';
 import { SharedPreferencesManager } from '../data/utils/shared_preferences_manager';
 import { setPlatform, type Platform } from '../platform/platform';
-import { appRouterHolder } from './app_router_holder';
+import { appRouterHolder } from '../configuration/app_router_holder';
 import { inject } from './injector';
 import { AppRouter, NavigatorKey } from './router';
 

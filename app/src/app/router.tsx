@@ -8,8 +8,8 @@ import type { CircuitItem } from '../data/models/circuit_item';
 import { ErrorScreen } from '../ui/shell/error_screen';
 import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
-import { appNavigator, type AppNavigator, type HandOver } from './navigator';
-import { decodeRideDetailArgs } from './ride_detail_args';
+import { appNavigator, type AppNavigator, type HandOver } from '../navigation/app_navigator';
+import { decodeRideDetailArgs } from '../data/models/ride_detail_args';
 import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */

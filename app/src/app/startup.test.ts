@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../test/platform_fakes';
 import type { Platform } from '../platform/platform';
 import { startApp } from './startup';
 

@@ -1,5 +1,5 @@
-import type { Ride } from '../data/models/ride';
-import { isRecord } from '../platform/json_value';
+import type { Ride } from './ride';
+import { isRecord } from '../../platform/json_value';
 
 /** What "/ride-detail" hands to its screen. */
 export interface RideDetailArgs {

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { appTheme } from './configuration/app_theme';
-import { AppRouterView, type AppRouter } from './configuration/router';
-import { LocalizationProvider } from './l10n/localization_provider';
+import { appTheme } from '../ui/common/app_theme';
+import { AppRouterView, type AppRouter } from './router';
+import { LocalizationProvider } from '../l10n/localization_provider';
 
 /** The root view: theme, catalogue and router. */
 export function MyApp({ router }: { router: AppRouter }) {

@@ -18,9 +18,9 @@ import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
 import { RegisterApiRepository } from '../data/repositories/register_api_repository';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
-import { ServiceLocator, type Constructor } from './service_locator';
+import { ServiceLocator, type Constructor } from '../locator/service_locator';
 
-export type { Constructor } from './service_locator';
+export type { Constructor } from '../locator/service_locator';
 
 /** The app's service locator: every registration is a factory, so each lookup builds a new object. */
 export const injector = new ServiceLocator();
