@@ -8,15 +8,13 @@ import type { CircuitItem } from '../data/models/circuit_item';
 import { ErrorScreen } from '../ui/shell/error_screen';
 import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
-import { appNavigator, type AppNavigator, type HandOver } from '../navigation/app_navigator';
+import type { AppNavigator, HandOver } from '../navigation/app_navigator';
 import { decodeRideDetailArgs } from '../data/models/ride_detail_args';
 import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */
 export class NavigatorKey {
-  get navigator(): AppNavigator {
-    return appNavigator;
-  }
+  constructor(readonly navigator: AppNavigator) {}
 }
 
 export interface AppRoute {
@@ -97,6 +95,7 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
   const navigate = useNavigate();
   const location = useLocation();
   const ionRouter = useContext(IonRouterContext);
+  const navigator = router.router.navigatorKey.navigator;
 
   useEffect(() => {
     const driver = {
@@ -108,14 +107,14 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
         void router.preload(path).then(() => ionRouter.navigateRoot(path));
       },
     };
-    appNavigator.attach(driver);
-    return () => appNavigator.detach(driver);
-  }, [navigate, ionRouter, router]);
+    navigator.attach(driver);
+    return () => navigator.detach(driver);
+  }, [navigate, ionRouter, router, navigator]);
 
   useEffect(() => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    appNavigator.locationChanged(location.pathname, idx);
-  }, [location]);
+    navigator.locationChanged(location.pathname, idx);
+  }, [location, navigator]);
 
   return null;
 }

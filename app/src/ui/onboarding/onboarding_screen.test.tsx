@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouterHolder } from '../../configuration/app_router_holder';
 import { inject } from '../../app/injector';
 import { appNavigator } from '../../navigation/app_navigator';
 import { AppRouter, NavigatorKey } from '../../app/router';
@@ -42,10 +41,9 @@ let push: PromptingPush;
 beforeEach(() => {
   push = new PromptingPush();
   setPlatform(createFakePlatform({ push }));
-  inject();
   const router = new AppRouter();
-  router._generateRouter(new NavigatorKey());
-  appRouterHolder.set(router);
+  router._generateRouter(new NavigatorKey(appNavigator));
+  inject({ router, navigator: appNavigator });
   // The push service logs every answer.
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 function show(repository = new FakeProfileRepository()) {
-  const cubit = new ProfileCubit(repository);
+  const cubit = new ProfileCubit(repository, appNavigator);
   render(
     <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
       <ProfileView cubit={cubit} />
