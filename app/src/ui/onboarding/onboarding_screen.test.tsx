@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inject } from '../../app/injector';
 import { appNavigator } from '../../navigation/app_navigator';
-import { AppRouter, NavigatorKey } from '../../app/router';
+import { OnBoardingCubit } from '../../business_logic/onboarding/onboarding_cubit';
+import { injector } from '../../locator/service_locator';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { createFakePlatform, FakePushPlatform } from '../../test/platform_fakes';
 import {
@@ -41,9 +42,11 @@ let push: PromptingPush;
 beforeEach(() => {
   push = new PromptingPush();
   setPlatform(createFakePlatform({ push }));
-  const router = new AppRouter();
-  router._generateRouter(new NavigatorKey(appNavigator));
-  inject({ router, navigator: appNavigator });
+  // As start-up registers it: over the app's navigator, which the screen and its cubit share.
+  if (!injector.isRegistered(OnBoardingCubit)) {
+    const router = pushRouterOver(appNavigator);
+    injector.registerFactory(OnBoardingCubit, () => new OnBoardingCubit({ router, navigator: appNavigator }));
+  }
   // The push service logs every answer.
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
