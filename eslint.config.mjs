@@ -74,6 +74,24 @@ export default tseslint.config(
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }],
     },
   },
+  // Type-aware rules for the app: above all, no promise left floating or passed where none is awaited.
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // An async function with no await still turns a throw into a rejection, which callers that
+      // only .catch() rely on; adapters and fakes keep their promise-returning signatures that way.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // expect(object.method) hands a spied method to the matcher, which never calls it unbound.
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
   {
     files: ['app/public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker, ...globals.browser } },

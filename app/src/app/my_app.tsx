@@ -6,7 +6,7 @@ import { LocalizationProvider } from '../l10n/localization_provider';
 /** The root view: theme, catalogue and router. */
 export function MyApp({ router }: { router: AppRouter }) {
   return (
-    <IonApp style={{ '--ion-color-primary': appTheme().primaryColor } as React.CSSProperties}>
+    <IonApp style={{ '--ion-color-primary': appTheme().primaryColor }}>
       <LocalizationProvider>
         <AppRouterView router={router} />
       </LocalizationProvider>

@@ -4,7 +4,6 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { LoginCubit } from '../business_logic/login/login_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
-import type { CircuitItem } from '../data/models/circuit_item';
 import { ErrorScreen } from '../ui/shell/error_screen';
 import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
@@ -45,7 +44,7 @@ function RegisterRoute() {
 }
 
 function route(path: string, screen: { preload(): Promise<void> }, build: AppRoute['build']): AppRoute {
-  return { path, preload: screen.preload, build };
+  return { path, preload: () => screen.preload(), build };
 }
 
 /** Builds the route table and the router that drives every screen. */
@@ -56,7 +55,7 @@ export class AppRouter {
     const routes: AppRoute[] = [
       route('/circuit-detail', circuitDetail, (value) =>
         // The circuit travels as a plain object in the history state.
-        isRecord(value) ? <circuitDetail.Component circuit={value as CircuitItem} /> : <ErrorScreen />,
+        isRecord(value) ? <circuitDetail.Component circuit={value} /> : <ErrorScreen />,
       ),
       route('/home', homeScreen, () => <homeScreen.Component />),
       route('/login', loginScreen, () => <LoginRoute />),

@@ -38,7 +38,7 @@ describe('appNavigator', () => {
     appNavigator.replace('/home');
     const closed = vi.fn();
     void appNavigator.push('/circuit-detail', { id: 'c1' }).then(closed);
-    appNavigator.push('/ride-detail');
+    void appNavigator.push('/ride-detail');
     await Promise.resolve();
     expect(appNavigator.paths).toEqual(['/home', '/circuit-detail', '/ride-detail']);
     appNavigator.back();

@@ -18,7 +18,7 @@ function decodeTopics(text: string): readonly string[] | null {
     return null;
   }
   if (!Array.isArray(decoded) || !decoded.every((topic) => typeof topic === 'string')) return null;
-  return decoded as string[];
+  return decoded;
 }
 
 /**
@@ -38,7 +38,7 @@ export function decodeRideDetailArgs(value: unknown): RideDetailArgs | null {
   const topics = decodeTopics(ridesSubscribed);
   if (topics === null) return null;
   return {
-    ride: ride as Ride,
+    ride,
     isLogged,
     ridesSubscribed: topics,
     ...(rideId !== undefined ? { rideId } : {}),
