@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceLocale } from '../platform/fakes';
+import { FakeDeviceLocale } from '../test/platform_fakes';
 import { getPlatform, setPlatform } from '../platform/platform';
 import { useAppLocalizations } from './app_localizations';
 import { LocalizationProvider } from './localization_provider';

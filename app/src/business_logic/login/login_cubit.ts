@@ -5,13 +5,18 @@ import type { ValidationTexts } from '../../l10n/sections/validation';
 import { FormCubit } from '../common/form_cubit';
 import { emailRule, filledRule, messageText, whenSubmitted, type FieldMessage } from '../common/form_rules';
 import { NetworkSuccessState } from '../common/network_state';
+import type { PushRouter } from '../firebasepush/messaging_service';
 import { storeLoginSession } from './login_session';
 import { LoginState } from './login_state';
 import { startPushAndReadToken } from './push_start';
 import type { ViewContext } from './view_context';
 
 export class LoginCubit extends FormCubit<LoginState> {
-  constructor(readonly repository: LoginRepository) {
+  constructor(
+    readonly repository: LoginRepository,
+    /** The router start-up built; the push service started at log-in opens tapped rides through it. */
+    private readonly router: PushRouter,
+  ) {
     super(LoginState.initial());
   }
 
@@ -52,7 +57,7 @@ export class LoginCubit extends FormCubit<LoginState> {
     this.emit(this.state.copy({ isChecked: true }));
     if (!this.hasNoErrors) return;
     this.emit(this.state.copy({ loading: true }));
-    const pushToken = startPushAndReadToken();
+    const pushToken = startPushAndReadToken(this.router);
     try {
       const response = await this.repository.loginUser(this.state.email, this.state.password, pushToken);
       await storeLoginSession(response);

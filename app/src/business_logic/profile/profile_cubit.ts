@@ -1,9 +1,9 @@
-import { appNavigator } from '../../configuration/navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import type { ProfileRepository } from '../../data/repositories/profile_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { decodeTopicList } from '../../data/utils/topic_list';
 import type { ValidationTexts } from '../../l10n/sections/validation';
+import type { Navigator } from '../../navigation/navigator';
 import { getPlatform } from '../../platform/platform';
 import { FormCubit } from '../common/form_cubit';
 import {
@@ -22,7 +22,10 @@ import { ProfileState } from './profile_state';
 type Outcome = 'stateOnEdit' | 'stateOnChangePassword';
 
 export class ProfileCubit extends FormCubit<ProfileState> {
-  constructor(readonly repository: ProfileRepository) {
+  constructor(
+    readonly repository: ProfileRepository,
+    private readonly navigator: Navigator,
+  ) {
     super(ProfileState.initial());
   }
 
@@ -143,7 +146,7 @@ export class ProfileCubit extends FormCubit<ProfileState> {
     this.repository.logOut().catch((error: unknown) => {
       console.log('The log-out request failed', error);
     });
-    appNavigator.replaceAll('/login');
+    this.navigator.replaceAll('/login');
     context.showMessage(context.texts.profileLoggedOut, 'success');
     await new PersistenceManager().remove(PersistenceKey.accessToken);
   }

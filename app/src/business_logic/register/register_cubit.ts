@@ -12,6 +12,7 @@ import {
   type FieldMessage,
 } from '../common/form_rules';
 import { NetworkSuccessState } from '../common/network_state';
+import type { PushRouter } from '../firebasepush/messaging_service';
 import { storeLoginSession } from '../login/login_session';
 import { startPushAndReadToken } from '../login/push_start';
 import type { ViewContext } from '../login/view_context';
@@ -21,6 +22,8 @@ export class RegisterCubit extends FormCubit<RegisterState> {
   constructor(
     readonly repository: RegisterRepository,
     readonly loginRepository: LoginRepository,
+    /** The router start-up built; the push service started at log-in opens tapped rides through it. */
+    private readonly router: PushRouter,
   ) {
     super(RegisterState.initial());
   }
@@ -75,7 +78,7 @@ export class RegisterCubit extends FormCubit<RegisterState> {
 
     // The account exists now; a failed log-in leaves the rider on this screen to try again later.
     try {
-      const pushToken = startPushAndReadToken();
+      const pushToken = startPushAndReadToken(this.router);
       const response = await this.loginRepository.loginUser(email, password, pushToken);
       await storeLoginSession(response);
       this.emit(this.state.copy({ loading: false, state: new NetworkSuccessState() }));

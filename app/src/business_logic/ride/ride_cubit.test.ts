@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { FakeInAppBrowser, FakePushPlatform, FakeSecureStore } from '../../platform/fakes';
+import { FakeInAppBrowser, FakePushPlatform, FakeSecureStore } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
 import { TopicFollowing } from '../common/topic_following';
-import { RideCubit, type RideNavigator, type RideOpening } from './ride_cubit';
+import type { RideDetailArgs } from '../../data/models/ride_detail_args';
+import { RideCubit, type RideNavigator } from './ride_cubit';
 import type { LoadedRide, RideDetailLoader } from './ride_detail_loader';
 import type { RideState } from './ride_state';
 
@@ -79,7 +80,7 @@ const view = (state: RideState) => ({
   dialog: state.dialog?.kind,
 });
 
-async function opened(options: Options, opening: Partial<RideOpening> = {}) {
+async function opened(options: Options, opening: Partial<RideDetailArgs> = {}) {
   const built = build(options);
   await built.cubit.onAppear({ ride, isLogged: true, ridesSubscribed: [], ...opening });
   built.states.length = 0;

@@ -1,5 +1,7 @@
 import type { Ride } from '../../data/models/ride';
+import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
+import type { Navigator } from '../../navigation/navigator';
 import { getPlatform, isOpenableUrl, type InAppBrowser } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import { TopicFollowing, withoutFirst } from '../common/topic_following';
@@ -8,21 +10,7 @@ import { RideDetailLoader } from './ride_detail_loader';
 import { RideDialog, RideState, type RideDialogKind } from './ride_state';
 
 /** The navigation the ride screen asks for. */
-export interface RideNavigator {
-  canGoBack(): boolean;
-  back(): void;
-  replace(path: string): void;
-  /** Makes the screen at `path` the only one on the stack. */
-  replaceAll(path: string): void;
-}
-
-/** How the screen was opened: with the ride itself, or from a notification with its identifier. */
-export interface RideOpening {
-  readonly ride?: Ride;
-  readonly rideId?: string;
-  readonly isLogged: boolean;
-  readonly ridesSubscribed: readonly string[];
-}
+export type RideNavigator = Pick<Navigator, 'canGoBack' | 'back' | 'replace' | 'replaceAll'>;
 
 export interface RideDependencies {
   readonly navigator: RideNavigator;
@@ -66,7 +54,7 @@ export class RideCubit extends Cubit<RideState> {
   }
 
   /** Shows the handed-over ride at once; a ride known by its identifier alone is fetched first. */
-  async onAppear(opened: RideOpening): Promise<void> {
+  async onAppear(opened: RideDetailArgs): Promise<void> {
     const opening = ++this.opening;
     if (opened.ride) {
       this.emit(

@@ -1,6 +1,6 @@
 import type { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showAlertDialog } from '../common/kro_alert_dialog';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeCubit } from '../../business_logic/home/home_cubit';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import type { Circuit } from '../../data/models/circuit';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
 import { KroImageType } from '../common/kro_image';
 import { circuitCardImage, circuitPlaceholderImage, HomeView } from './home_screen';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
 import { RideCubit } from '../../business_logic/ride/ride_cubit';
 import type { LoadedRide, RideDetailLoader } from '../../business_logic/ride/ride_detail_loader';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { RideDetailArgs } from '../../configuration/ride_detail_args';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
+import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { Ride } from '../../data/models/ride';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -15,7 +15,7 @@ import {
   FakeInAppBrowser,
   FakePushPlatform,
   FakeSecureStore,
-} from '../../platform/fakes';
+} from '../../test/platform_fakes';
 import { setPlatform } from '../../platform/platform';
 import { RideDetailView } from './ride_detail';
 

@@ -1,7 +1,8 @@
 import './ride_detail.css';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { RideCubit, type RideOpening } from '../../business_logic/ride/ride_cubit';
+import { RideCubit } from '../../business_logic/ride/ride_cubit';
+import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { showAlertDialog } from '../common/kro_alert_dialog';
@@ -142,7 +143,7 @@ function RideFailed({ state, cubit }: { state: RideState; cubit: RideCubit }) {
 
 export interface RideDetailViewProps {
   /** The values the screen was opened with; read once, when it first shows. */
-  readonly args: RideOpening;
+  readonly args: RideDetailArgs;
   readonly cubit: RideCubit;
 }
 
@@ -176,7 +177,7 @@ export function RideDetailView({ args, cubit }: RideDetailViewProps) {
 }
 
 /** The ride screen: the ride handed over by the route, or the one a notification names. */
-export function RideDetail({ args }: { readonly args: RideOpening }) {
+export function RideDetail({ args }: { readonly args: RideDetailArgs }) {
   const cubit = useNewCubit(RideCubit);
   // A notification naming another ride opens it afresh.
   return <RideDetailView key={args.rideId ?? ''} args={args} cubit={cubit} />;
