@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { FakeInAppBrowser, FakePushPlatform, FakeSecureStore } from '../../test/platform_fakes';
+import { FakeInAppBrowser } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
+import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
 import { TopicFollowing } from '../common/topic_following';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { RideCubit, type RideNavigator } from './ride_cubit';
@@ -17,28 +18,6 @@ const ride: Ride = {
 
 /** Every store, push, browser and navigator call, in the order they happened. */
 let steps: string[];
-
-class RecordingStore extends FakeSecureStore {
-  override async get(key: string) {
-    steps.push(`read ${key}`);
-    return super.get(key);
-  }
-  override async set(key: string, value: string) {
-    steps.push(`write ${key}=${value}`);
-    await super.set(key, value);
-  }
-}
-
-class RecordingPush extends FakePushPlatform {
-  override async subscribeToTopic(topic: string) {
-    steps.push(`subscribe ${topic}`);
-    await super.subscribeToTopic(topic);
-  }
-  override async unsubscribeFromTopic(topic: string) {
-    steps.push(`unsubscribe ${topic}`);
-    await super.unsubscribeFromTopic(topic);
-  }
-}
 
 const navigator = (canGoBack: boolean): RideNavigator => ({
   canGoBack: () => canGoBack,
@@ -55,9 +34,9 @@ interface Options {
 }
 
 function build(options: Options = {}) {
-  const store = new RecordingStore();
+  const store = new RecordingStore(steps);
   for (const [key, value] of Object.entries(options.store ?? {})) store.entries.set(key, value);
-  const push = new RecordingPush();
+  const push = new RecordingPush(steps);
   const browser = new FakeInAppBrowser();
   const loader = { load: options.load ?? (() => Promise.reject(new Error('no loader'))) };
   const cubit = new RideCubit({
@@ -84,7 +63,7 @@ async function opened(options: Options, opening: Partial<RideDetailArgs> = {}) {
   const built = build(options);
   await built.cubit.onAppear({ ride, isLogged: true, ridesSubscribed: [], ...opening });
   built.states.length = 0;
-  steps = [];
+  steps.length = 0;
   return built;
 }
 

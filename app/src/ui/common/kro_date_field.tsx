@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { DateTimeExtension } from '../../data/utils/time_utils';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { IonDatetime } from './ionic_split';
-import { KroInputControl } from './kro_input_control';
+import { pickerControl } from './kro_input_control';
 import { KroInputFrame } from './kro_input_frame';
 import { withInputDefaults, type KroInputProps } from './kro_input_props';
 
@@ -89,15 +89,7 @@ export function KroDateField(props: KroInputProps) {
       }
       after={picker}
     >
-      {(ids) => (
-        <KroInputControl
-          props={resolved}
-          ids={ids}
-          inputType={resolved.obscure ? 'password' : 'text'}
-          inputMode="none"
-          picker
-        />
-      )}
+      {pickerControl(resolved)}
     </KroInputFrame>
   );
 }

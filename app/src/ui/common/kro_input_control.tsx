@@ -1,6 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { InputIds } from './kro_input_frame';
-import type { KroTextCapitalization, ResolvedInputProps } from './kro_input_props';
+import { KroInputType, type KroTextCapitalization, type ResolvedInputProps } from './kro_input_props';
 
 const autoCapitalize: Readonly<Record<KroTextCapitalization, string>> = {
   none: 'off',
@@ -25,14 +32,18 @@ const subscribeNowhere = () => () => undefined;
 export interface KroInputControlProps {
   readonly props: ResolvedInputProps;
   readonly ids: InputIds;
-  readonly inputType: 'text' | 'email' | 'password';
   readonly inputMode: 'text' | 'email' | 'numeric' | 'none';
   /** A picker field takes its value from its picker, never from the keyboard. */
   readonly picker?: boolean;
 }
 
+function inputTypeOf(props: ResolvedInputProps, picker: boolean): 'text' | 'email' | 'password' {
+  if (props.obscure) return 'password';
+  return props.type === KroInputType.email && !picker ? 'email' : 'text';
+}
+
 /** The text control inside a field, and where its text comes from: the user, `input` or a controller. */
-export function KroInputControl({ props, ids, inputType, inputMode, picker = false }: KroInputControlProps) {
+export function KroInputControl({ props, ids, inputMode, picker = false }: KroInputControlProps) {
   const { label, hint, input, isForm, helper, error, onChanged, actionSubmitted } = props;
   const field = useRef<HTMLInputElement>(null);
   const controller = isForm ? props.controllerForm : undefined;
@@ -69,7 +80,7 @@ export function KroInputControl({ props, ids, inputType, inputMode, picker = fal
         props.icon ? 'kro-input-after-icon' : '',
         props.iconSuffix ? 'kro-input-before-icon' : '',
       ].join(' ')}
-      type={inputType}
+      type={inputTypeOf(props, picker)}
       inputMode={inputMode}
       autoCapitalize={autoCapitalize[props.textCapitalization]}
       autoCorrect="on"
@@ -86,4 +97,11 @@ export function KroInputControl({ props, ids, inputType, inputMode, picker = fal
       onKeyDown={onKeyDown}
     />
   );
+}
+
+/** The control of a picker field: read-only, with no keyboard of its own. */
+export function pickerControl(props: ResolvedInputProps): (ids: InputIds) => ReactNode {
+  return function PickerControl(ids) {
+    return <KroInputControl props={props} ids={ids} inputMode="none" picker />;
+  };
 }

@@ -2,7 +2,7 @@ import type { IonSelectCustomEvent, SelectChangeEventDetail } from '@ionic/core'
 import { chevronDown } from 'ionicons/icons';
 import { IonSelect, IonSelectOption } from './ionic_split';
 import { KroColors } from './kro_colors';
-import { KroInputControl } from './kro_input_control';
+import { pickerControl } from './kro_input_control';
 import { KroInputFrame } from './kro_input_frame';
 import { withInputDefaults, type KroInputProps } from './kro_input_props';
 
@@ -68,15 +68,7 @@ export function KroSelectField(props: KroInputProps) {
 
   return (
     <KroInputFrame props={resolved} overlay={dropDown}>
-      {(ids) => (
-        <KroInputControl
-          props={resolved}
-          ids={ids}
-          inputType={resolved.obscure ? 'password' : 'text'}
-          inputMode="none"
-          picker
-        />
-      )}
+      {pickerControl(resolved)}
     </KroInputFrame>
   );
 }

@@ -10,13 +10,9 @@ import type { Ride } from '../../data/models/ride';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import {
-  createFakePlatform,
-  FakeInAppBrowser,
-  FakePushPlatform,
-  FakeSecureStore,
-} from '../../test/platform_fakes';
+import { createFakePlatform, FakeInAppBrowser } from '../../test/platform_fakes';
 import { setPlatform } from '../../platform/platform';
+import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
 import { RideDetailView } from './ride_detail';
 
 const ride: Ride = {
@@ -33,28 +29,6 @@ const ride: Ride = {
 /** Every store and push call, in the order they happened. */
 let steps: string[];
 
-class RecordingStore extends FakeSecureStore {
-  override async get(key: string) {
-    steps.push(`read ${key}`);
-    return super.get(key);
-  }
-  override async set(key: string, value: string) {
-    steps.push(`write ${key}=${value}`);
-    await super.set(key, value);
-  }
-}
-
-class RecordingPush extends FakePushPlatform {
-  override async subscribeToTopic(topic: string) {
-    steps.push(`subscribe ${topic}`);
-    await super.subscribeToTopic(topic);
-  }
-  override async unsubscribeFromTopic(topic: string) {
-    steps.push(`unsubscribe ${topic}`);
-    await super.unsubscribeFromTopic(topic);
-  }
-}
-
 let store: RecordingStore;
 let push: RecordingPush;
 let browser: FakeInAppBrowser;
@@ -63,8 +37,8 @@ let driver: NavigationDriver;
 
 beforeEach(() => {
   steps = [];
-  store = new RecordingStore();
-  push = new RecordingPush();
+  store = new RecordingStore(steps);
+  push = new RecordingPush(steps);
   browser = new FakeInAppBrowser();
   setPlatform(createFakePlatform({ secureStore: store, push, browser }));
   MessagingService.instance.settings = { authorizationStatus: 'authorized' };
