@@ -1,5 +1,6 @@
 // The native shells in app/android and app/ios.
-//   node scripts/native.mjs sync        builds the web app and copies it and the plugins into both shells
+//   node scripts/native.mjs sync        builds the web app, copies it and the plugins into both shells,
+//                                       and writes the app's version into the Xcode project
 //   node scripts/native.mjs check       the same, then fails if that changed a file git tracks (or would
 //                                       add one), if a plugin of the app is missing from a shell, if the
 //                                       shells disagree with the app's id, name or version, or if an icon
@@ -9,7 +10,7 @@
 // installed once into a cache folder outside the repository and used for the CLI alone.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
@@ -154,6 +155,15 @@ function identityProblems() {
   );
 }
 
+/** iOS keeps the version in the Xcode project; Android reads app/package.json when it builds. */
+function writeIosVersion() {
+  const path = join(root, 'app/ios/App/App.xcodeproj/project.pbxproj');
+  const { version } = JSON.parse(read('app/package.json'));
+  const before = readFileSync(path, 'utf8');
+  const after = before.replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version};`);
+  if (after !== before) writeFileSync(path, after);
+}
+
 async function sync() {
   await ensureInstalled();
   log('Building the web app');
@@ -164,6 +174,7 @@ async function sync() {
     console.error(`\n\u2716 cap sync failed with exit code ${code}`);
     process.exit(code);
   }
+  writeIosVersion();
 }
 
 const [mode, ...rest] = process.argv.slice(2);
@@ -178,7 +189,7 @@ if (mode === 'sync') {
   const problems = [...pluginProblems(), ...identityProblems()];
   if (changed.length > 0) {
     problems.unshift(
-      'cap sync changed these files, so the committed shells were behind the app; review and commit them:',
+      'The sync changed these files, so the committed shells were behind the app; review and commit them:',
       ...changed.map((path) => `  ${path}`),
     );
   }
