@@ -51,9 +51,12 @@ function capacitorCli() {
 
 async function cap(args, { interactive }) {
   const node = await capableNode();
-  const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
-  // Not interactive: no telemetry question, and no prompt that would hang a CI run.
-  if (!interactive) env.CI = '1';
+  const env = {
+    ...process.env,
+    PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`,
+    // Not interactive: no telemetry question, and no prompt that would hang a CI run.
+    ...(!interactive && { CI: '1' }),
+  };
   return run(node, [capacitorCli(), ...args], { cwd: app, env });
 }
 

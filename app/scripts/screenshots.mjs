@@ -54,7 +54,7 @@ try {
   mkdirSync(out, { recursive: true });
   // Fonts, images and Ionic's transitions settle before each shot.
   const shoot = async (name) => {
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate('document.fonts.ready');
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(out, `${name}.png`) });
   };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const publicDir = join(__dirname, '..', 'public');
+const publicDir = join(__dirname, '..', '..', 'public');
 
 interface Image {
   readonly src: string;
