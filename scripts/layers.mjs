@@ -31,6 +31,8 @@ export const serverLayers = {
     { name: 'routes', paths: ['routes/'] },
     { name: 'http', paths: ['http/'] },
     { name: 'services', paths: ['services/'] },
+    // Draws the circuit maps for `npm run maps`; nothing of the running service imports it.
+    { name: 'maps', paths: ['maps/'] },
     { name: 'seed', paths: ['seed/'] },
     { name: 'push, mail', paths: ['push/', 'mail/'] },
     { name: 'repositories', paths: ['repositories/'] },
