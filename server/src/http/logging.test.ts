@@ -45,7 +45,7 @@ describe('logs', () => {
       await call(app, 'POST', '/api/Account/Logout', { token, body: { pushToken } });
 
       // A failure that the error handler logs with its details.
-      await app.services.database.close();
+      await app.services.close();
       const failed = await call(app, 'POST', '/api/Account/Login', {
         body: { email: 'quiet@example.com', password: secrets[1] },
       });
