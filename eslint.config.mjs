@@ -53,6 +53,25 @@ const layerZones = [
   },
 ];
 
+// Layers of the service, bottom to top. A file may import only from its own layer and those below.
+const server = './server/src';
+const serverLayers = [
+  [`${server}/domain`, `${server}/settings.ts`, `${server}/security`],
+  [`${server}/db`],
+  [`${server}/repositories`],
+  [`${server}/push`, `${server}/mail`],
+  [`${server}/seed`],
+  [`${server}/services`],
+  [`${server}/http`],
+  [`${server}/plugins`],
+  [`${server}/routes`],
+  [`${server}/app.ts`],
+  [`${server}/main.ts`, `${server}/admin.ts`, `${server}/admin_cli.ts`, `${server}/testing`],
+];
+const serverZones = serverLayers
+  .slice(0, -1)
+  .map((layer, index) => ({ target: layer, from: serverLayers.slice(index + 1).flat() }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,6 +105,36 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: 'server/tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Fastify tells promise-style plugins, hooks and handlers from callback-style ones by their
+      // being async, awaited inside or not.
+      '@typescript-eslint/require-await': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Vitest's asymmetric matchers (expect.any and the like) are typed any.
+    files: ['server/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // Tests and their helpers stand above every layer: they build the whole service.
+    files: ['server/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: serverZones }],
     },
   },
   {

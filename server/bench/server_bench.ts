@@ -58,7 +58,7 @@ function serveBare(recordingFile: string, withHeaders: boolean): void {
   const parsed: unknown = JSON.parse(readFileSync(recordingFile, 'utf8'));
   const answers = new Map<string, { body: Buffer; headers: Record<string, string | number> }>();
   if (typeof parsed === 'object' && parsed !== null) {
-    for (const [path, recorded] of Object.entries(parsed)) {
+    for (const [path, recorded] of Object.entries<unknown>(parsed)) {
       if (typeof recorded !== 'object' || recorded === null) continue;
       const body =
         'body' in recorded && typeof recorded.body === 'string'
@@ -71,7 +71,7 @@ function serveBare(recordingFile: string, withHeaders: boolean): void {
         typeof recorded.headers === 'object' &&
         recorded.headers !== null
       ) {
-        for (const [name, value] of Object.entries(recorded.headers)) {
+        for (const [name, value] of Object.entries<unknown>(recorded.headers)) {
           if (typeof value === 'string' && !TRANSPORT_HEADERS.has(name)) headers[name] = value;
         }
       }

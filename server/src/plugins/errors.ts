@@ -47,7 +47,7 @@ export const parsingAndErrors = fp<ErrorOptions>(
         done(null, undefined);
         return;
       }
-      parseJson(request, text, done);
+      void parseJson(request, text, done);
     });
 
     app.setErrorHandler<FastifyError | DomainError>((error, request, reply) => {

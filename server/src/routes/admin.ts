@@ -2,7 +2,7 @@
 // "x-admin-key" header.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { UnauthorisedError } from '../domain/errors.js';
 import { ErrorAnswers, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
 import { sameSecret } from '../security/tokens.js';

@@ -2,7 +2,7 @@
 // (mail scanners open links); only sending the form uses it up.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ErrorAnswers, closed } from '../http/schemas.js';
 import { isValidPassword } from '../security/passwords.js';
 import type { RouteContext } from './context.js';
