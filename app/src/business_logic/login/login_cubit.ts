@@ -4,6 +4,7 @@ import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence
 import { StringExtension } from '../../data/utils/string_extension';
 import type { ValidationTexts } from '../../l10n/sections/validation';
 import { Cubit } from '../common/cubit';
+import type { PushRouter } from '../firebasepush/messaging_service';
 import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { storeLoginSession } from './login_session';
 import { LoginState } from './login_state';
@@ -11,7 +12,11 @@ import { startPushAndReadToken } from './push_start';
 import type { ViewContext } from './view_context';
 
 export class LoginCubit extends Cubit<LoginState> {
-  constructor(readonly repository: LoginRepository) {
+  constructor(
+    readonly repository: LoginRepository,
+    /** The router start-up built; the push service started at log-in opens tapped rides through it. */
+    private readonly router: PushRouter,
+  ) {
     super(LoginState.initial());
   }
 
@@ -52,7 +57,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(this.state.copy({ isChecked: true }));
     if (!this.hasNoErrors) return;
     this.emit(this.state.copy({ loading: true }));
-    const pushToken = startPushAndReadToken();
+    const pushToken = startPushAndReadToken(this.router);
     try {
       const response = await this.repository.loginUser(this.state.email, this.state.password, pushToken);
       await storeLoginSession(response);

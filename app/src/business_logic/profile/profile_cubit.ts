@@ -1,10 +1,10 @@
-import { appNavigator } from '../../configuration/navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import type { ProfileRepository } from '../../data/repositories/profile_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { StringExtension } from '../../data/utils/string_extension';
 import { decodeTopicList } from '../../data/utils/topic_list';
 import type { ValidationTexts } from '../../l10n/sections/validation';
+import type { Navigator } from '../../navigation/navigator';
 import { getPlatform } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import {
@@ -23,7 +23,10 @@ function failureOf(error: NetworkException): NetworkDataState {
 }
 
 export class ProfileCubit extends Cubit<ProfileState> {
-  constructor(readonly repository: ProfileRepository) {
+  constructor(
+    readonly repository: ProfileRepository,
+    private readonly navigator: Navigator,
+  ) {
     super(ProfileState.initial());
   }
 
@@ -149,7 +152,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.repository.logOut().catch((error: unknown) => {
       console.log('The log-out request failed', error);
     });
-    appNavigator.replaceAll('/login');
+    this.navigator.replaceAll('/login');
     context.showMessage(context.texts.profileLoggedOut, 'success');
     await new PersistenceManager().remove(PersistenceKey.accessToken);
   }

@@ -4,6 +4,7 @@ import type { RegisterRepository } from '../../data/repositories/register_reposi
 import { StringExtension } from '../../data/utils/string_extension';
 import type { ValidationTexts } from '../../l10n/sections/validation';
 import { Cubit } from '../common/cubit';
+import type { PushRouter } from '../firebasepush/messaging_service';
 import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { storeLoginSession } from '../login/login_session';
 import { startPushAndReadToken } from '../login/push_start';
@@ -14,6 +15,8 @@ export class RegisterCubit extends Cubit<RegisterState> {
   constructor(
     readonly repository: RegisterRepository,
     readonly loginRepository: LoginRepository,
+    /** The router start-up built; the push service started at log-in opens tapped rides through it. */
+    private readonly router: PushRouter,
   ) {
     super(RegisterState.initial());
   }
@@ -70,7 +73,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
 
     // The account exists now; a failed log-in leaves the rider on this screen to try again later.
     try {
-      const pushToken = startPushAndReadToken();
+      const pushToken = startPushAndReadToken(this.router);
       const response = await this.loginRepository.loginUser(email, password, pushToken);
       await storeLoginSession(response);
       this.emit(this.state.copy({ loading: false, state: new NetworkSuccessState() }));

@@ -7,7 +7,7 @@ import { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTimeExtension } from '../../data/utils/time_utils';
 import { KroInput, KroInputType, pickedDay } from './kro_input';
-import { renderWithTexts } from './kro_test_support';
+import { renderWithTexts } from '../../test/render';
 import { KroTextController } from './kro_text_controller';
 
 const red = '#F44336';

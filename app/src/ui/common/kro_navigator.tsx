@@ -1,4 +1,4 @@
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { KroImage, KroImageType } from './kro_image';
 import { KroText, KroTextWeight } from './kro_text';
 

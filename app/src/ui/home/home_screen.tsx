@@ -3,7 +3,7 @@ import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { HomeCubit } from '../../business_logic/home/home_cubit';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from '../circuit/not_logged_sheet';

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLoginRepository, transportError } from '../../business_logic/login/account_fakes';
+import { FakeLoginRepository, transportError } from '../../test/account_fakes';
 import { LoginCubit } from '../../business_logic/login/login_cubit';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { AppRouter } from '../../configuration/router';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import { AppLocalizationsContext, type AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import { hideMessage } from '../common/kro_message';
 import { LoginScreen } from './login_screen';
 
@@ -16,7 +15,6 @@ let navigations: string[];
 let driver: NavigationDriver;
 
 beforeEach(() => {
-  appRouterHolder.set({} as AppRouter);
   navigations = [];
   driver = {
     navigate: (path, options) => navigations.push(`${options.replace ? 'replace' : 'push'}:${path}`),
@@ -32,7 +30,7 @@ afterEach(() => {
 });
 
 function show(repository: FakeLoginRepository, texts: AppLocalizations = AppLocalizationsEn) {
-  const cubit = new LoginCubit(repository);
+  const cubit = new LoginCubit(repository, pushRouterOver(appNavigator));
   render(
     <AppLocalizationsContext.Provider value={texts}>
       <LoginScreen cubit={cubit} />

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import { ProfileCubit } from '../../business_logic/profile/profile_cubit';
 import type { ProfileState } from '../../business_logic/profile/profile_state';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { getPlatform } from '../../platform/platform';
 import { showAlertDialog } from '../common/kro_alert_dialog';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
 import type { LoadedRide, RideDetailLoader } from '../../business_logic/ride/ride_detail_loader';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { RideDetailArgs } from '../../configuration/ride_detail_args';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
+import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { Ride } from '../../data/models/ride';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
@@ -14,7 +14,7 @@ import {
   FakeInAppBrowser,
   FakePushPlatform,
   FakeSecureStore,
-} from '../../platform/fakes';
+} from '../../test/platform_fakes';
 import { setPlatform } from '../../platform/platform';
 import { openRideLink, RideDetail } from './ride_detail';
 

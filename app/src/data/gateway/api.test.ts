@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPlatform } from '../platform/platform';
+import { getPlatform } from '../../platform/platform';
 import { API, Endpoint, decodeBody, type FetchFunction } from './api';
 
 interface Seen {

@@ -1,5 +1,7 @@
-// A handle on the root navigator that code outside React (the push service, cubit callers) can use.
-// The router installs the real navigation functions once it is mounted.
+import type { Navigator } from './navigator';
+
+// The app's root navigator. The route table installs the real navigation functions once it is
+// mounted; navigations asked for before then wait for it.
 
 export interface NavigationDriver {
   navigate(path: string, options: { replace: boolean; state: HandOver }): void;
@@ -20,7 +22,7 @@ interface Entry {
 
 type Waiter = { readonly idx: number; readonly resolve: () => void };
 
-class AppNavigator {
+export class AppNavigator implements Navigator {
   private driver: NavigationDriver | undefined;
   private pending: (() => void)[] = [];
   private stack: Entry[] = [];
@@ -52,12 +54,10 @@ class AppNavigator {
     for (const waiter of done) waiter.resolve();
   }
 
-  /** Paths of the screens on the stack, bottom first. */
   get paths(): readonly string[] {
     return this.stack.map((entry) => entry.path);
   }
 
-  /** Calls the listener after every change of the stack; returns the detach function. */
   subscribe(listener: () => void): () => void {
     this.stackListeners.add(listener);
     return () => {
@@ -69,7 +69,6 @@ class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Puts a screen on top; resolves when the user comes back to the screen that pushed it. */
   push(path: string, value?: unknown): Promise<void> {
     return new Promise((resolve) => {
       this.run((driver) => {
@@ -81,12 +80,10 @@ class AppNavigator {
     });
   }
 
-  /** Puts a screen in place of the current one. */
   replace(path: string, value?: unknown): void {
     this.run((driver) => driver.navigate(path, { replace: true, state: { value } }));
   }
 
-  /** Makes a screen the only one on the stack. */
   replaceAll(path: string): void {
     this.run((driver) => driver.navigateRoot(path));
   }
@@ -95,7 +92,6 @@ class AppNavigator {
     this.run((driver) => driver.go(-1));
   }
 
-  /** Goes back to the nearest screen at `path`, or makes it the only screen when none is below. */
   backTo(path: string): void {
     const below = this.stack.slice(0, -1);
     let index = -1;
@@ -119,7 +115,5 @@ class AppNavigator {
   }
 }
 
-export type { AppNavigator };
-
-/** The one navigator of the app. */
+/** The one navigator of the app: screens use it directly, everything else gets it from start-up. */
 export const appNavigator = new AppNavigator();

@@ -1,7 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { AppLocalizationsContext, type AppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsContext, type AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 
 /** Renders a component inside the text catalogue, English unless told otherwise. */
 export function renderWithTexts(

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationDriver } from './navigator';
-import { appNavigator } from './navigator';
+import type { NavigationDriver } from './app_navigator';
+import { appNavigator } from './app_navigator';
 
 /** A driver that behaves like browser history, reporting each change back to the navigator. */
 function historyDriver(): NavigationDriver & { entries: string[] } {
@@ -38,7 +38,7 @@ describe('appNavigator', () => {
     appNavigator.replace('/home');
     const closed = vi.fn();
     void appNavigator.push('/circuit-detail', { id: 'c1' }).then(closed);
-    appNavigator.push('/ride-detail');
+    void appNavigator.push('/ride-detail');
     await Promise.resolve();
     expect(appNavigator.paths).toEqual(['/home', '/circuit-detail', '/ride-detail']);
     appNavigator.back();

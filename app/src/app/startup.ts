@@ -1,7 +1,8 @@
 import { PersistenceKey, PersistenceManager } from '../data/utils/persistence_manager';
 import { SharedPreferencesManager } from '../data/utils/shared_preferences_manager';
+import type { PushRouter } from '../business_logic/firebasepush/messaging_service';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { setPlatform, type Platform } from '../platform/platform';
-import { appRouterHolder } from './app_router_holder';
 import { inject } from './injector';
 import { AppRouter, NavigatorKey } from './router';
 
@@ -9,7 +10,9 @@ export interface StartupDependencies {
   readonly platform: Platform;
   /** Brings up the toolkit (Ionic) once the platform is chosen. */
   readonly setUpToolkit: () => void;
-  readonly messaging: { init(router: AppRouter): Promise<void> };
+  /** The root navigator: the route table drives it, the cubits and the push service are handed it. */
+  readonly navigator: AppNavigator;
+  readonly messaging: { init(router: PushRouter): Promise<void> };
   readonly showRoot: (router: AppRouter) => void;
 }
 
@@ -21,11 +24,10 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
 
   // 2. Route table with the root navigator's key.
   const router = new AppRouter();
-  router._generateRouter(new NavigatorKey());
-  appRouterHolder.set(router);
+  router._generateRouter(new NavigatorKey(deps.navigator));
 
-  // 3. Service locator.
-  inject();
+  // 3. Service locator; the cubits that start push or move between screens are handed what they need.
+  inject({ router, navigator: deps.navigator });
 
   // 4. Push platform. A failure here must not keep the app from starting.
   try {

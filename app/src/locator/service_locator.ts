@@ -25,3 +25,6 @@ export class ServiceLocator {
     return [...this.factories.keys()];
   }
 }
+
+/** The app's service locator. Start-up fills it; screens take their cubits from it. */
+export const injector = new ServiceLocator();

@@ -1,4 +1,4 @@
-import { languageCodeFromTag } from './locale_code';
+import { languageCodeFromTag } from '../platform/locale_code';
 import type {
   AppLifecycle,
   DeviceLocale,
@@ -13,8 +13,8 @@ import type {
   PushPermissionOptions,
   PushPlatform,
   SecureStore,
-} from './platform';
-import { isOpenableUrl } from './platform';
+} from '../platform/platform';
+import { isOpenableUrl } from '../platform/platform';
 
 // In-memory stand-ins for the device services, for unit and component tests. Each keeps what it was
 // asked to do in plain fields, so a test can both steer it and check it.

@@ -1,4 +1,4 @@
-import { PersistenceKey, PersistenceManager } from '../data/utils/persistence_manager';
+import { PersistenceKey, PersistenceManager } from '../utils/persistence_manager';
 import { apiBaseUrl } from './settings';
 
 // The single gateway to the REST service: builds the URL, adds the standard headers with the stored

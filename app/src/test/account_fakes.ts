@@ -1,12 +1,12 @@
 // Test doubles shared by the account cubit tests.
-import type { LoginResponse } from '../../data/models/login_response';
-import type { User } from '../../data/models/user';
-import type { LoginRepository } from '../../data/repositories/login_repository';
-import type { ProfileRepository } from '../../data/repositories/profile_repository';
-import type { RegisterRepository } from '../../data/repositories/register_repository';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { Cubit } from '../common/cubit';
-import type { ViewContext, ViewMessageKind } from './view_context';
+import type { LoginResponse } from '../data/models/login_response';
+import type { User } from '../data/models/user';
+import type { LoginRepository } from '../data/repositories/login_repository';
+import type { ProfileRepository } from '../data/repositories/profile_repository';
+import type { RegisterRepository } from '../data/repositories/register_repository';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import type { Cubit } from '../business_logic/common/cubit';
+import type { ViewContext, ViewMessageKind } from '../business_logic/login/view_context';
 
 /** What a fake operation does when called: answer, or fail with the error. */
 export type Answer<T> = T | Error;

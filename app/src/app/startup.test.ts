@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform/fakes';
+import type { PushRouter } from '../business_logic/firebasepush/messaging_service';
+import { createFakePlatform } from '../test/platform_fakes';
+import { recordingNavigator } from '../test/navigation_fakes';
 import type { Platform } from '../platform/platform';
 import { startApp } from './startup';
 
@@ -7,13 +9,14 @@ function setUp(options: { seenOnBoarding: boolean; failPush?: boolean }) {
   const platform: Platform = createFakePlatform();
   const order: string[] = [];
   const messaging = {
-    init: vi.fn(async (): Promise<void> => {
+    init: vi.fn(async (_router: PushRouter): Promise<void> => {
       order.push('messaging');
     }),
   };
   const deps = {
     platform,
     setUpToolkit: () => order.push('toolkit'),
+    navigator: recordingNavigator().navigator,
     messaging,
     showRoot: vi.fn(() => void order.push('root')),
   };
@@ -71,5 +74,24 @@ describe('start-up', () => {
     await startApp(deps);
     expect(platform.orientation.lockPortrait).toHaveBeenCalledTimes(1);
     expect(deps.showRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands its navigator to the push service through the router and to the cubits that navigate', async () => {
+    const { deps, messaging, seed } = setUp({ seenOnBoarding: true });
+    const { navigator, navigations } = recordingNavigator();
+    await seed();
+    // The locator keeps the first start's registrations, so this start gets modules of its own.
+    vi.resetModules();
+    const { startApp: start } = await import('./startup');
+    const { injector } = await import('../locator/service_locator');
+    const { OnBoardingCubit } = await import('../business_logic/onboarding/onboarding_cubit');
+    const router = await start({ ...deps, navigator });
+    expect(messaging.init).toHaveBeenCalledExactlyOnceWith(router);
+    expect(router.router.navigatorKey.navigator).toBe(navigator);
+
+    const onBoarding = injector.get(OnBoardingCubit);
+    onBoarding.onChangeCheckbox();
+    onBoarding.onPressFinish();
+    expect(navigations).toEqual(['replace:/login']);
   });
 });

@@ -1,5 +1,5 @@
-import type { Ride } from '../data/models/ride';
-import { isRecord } from '../platform/json_value';
+import type { Ride } from './ride';
+import { isRecord } from '../../platform/json_value';
 
 /** What "/ride-detail" hands to its screen. */
 export interface RideDetailArgs {
@@ -18,7 +18,7 @@ function decodeTopics(text: string): readonly string[] | null {
     return null;
   }
   if (!Array.isArray(decoded) || !decoded.every((topic) => typeof topic === 'string')) return null;
-  return decoded as string[];
+  return decoded;
 }
 
 /**
@@ -38,7 +38,7 @@ export function decodeRideDetailArgs(value: unknown): RideDetailArgs | null {
   const topics = decodeTopics(ridesSubscribed);
   if (topics === null) return null;
   return {
-    ride: ride as Ride,
+    ride,
     isLogged,
     ridesSubscribed: topics,
     ...(rideId !== undefined ? { rideId } : {}),

@@ -1,4 +1,4 @@
-import type { Platform, SecureStore } from './platform/platform';
+import type { Platform, SecureStore } from '../platform/platform';
 
 declare global {
   interface Window {

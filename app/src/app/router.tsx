@@ -4,19 +4,16 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { LoginCubit } from '../business_logic/login/login_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
-import type { CircuitItem } from '../data/models/circuit_item';
 import { ErrorScreen } from '../ui/shell/error_screen';
 import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
-import { appNavigator, type AppNavigator, type HandOver } from './navigator';
-import { decodeRideDetailArgs } from './ride_detail_args';
+import type { AppNavigator, HandOver } from '../navigation/app_navigator';
+import { decodeRideDetailArgs } from '../data/models/ride_detail_args';
 import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */
 export class NavigatorKey {
-  get navigator(): AppNavigator {
-    return appNavigator;
-  }
+  constructor(readonly navigator: AppNavigator) {}
 }
 
 export interface AppRoute {
@@ -47,7 +44,7 @@ function RegisterRoute() {
 }
 
 function route(path: string, screen: { preload(): Promise<void> }, build: AppRoute['build']): AppRoute {
-  return { path, preload: screen.preload, build };
+  return { path, preload: () => screen.preload(), build };
 }
 
 /** Builds the route table and the router that drives every screen. */
@@ -58,7 +55,7 @@ export class AppRouter {
     const routes: AppRoute[] = [
       route('/circuit-detail', circuitDetail, (value) =>
         // The circuit travels as a plain object in the history state.
-        isRecord(value) ? <circuitDetail.Component circuit={value as CircuitItem} /> : <ErrorScreen />,
+        isRecord(value) ? <circuitDetail.Component circuit={value} /> : <ErrorScreen />,
       ),
       route('/home', homeScreen, () => <homeScreen.Component />),
       route('/login', loginScreen, () => <LoginRoute />),
@@ -97,6 +94,7 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
   const navigate = useNavigate();
   const location = useLocation();
   const ionRouter = useContext(IonRouterContext);
+  const navigator = router.router.navigatorKey.navigator;
 
   useEffect(() => {
     const driver = {
@@ -108,14 +106,14 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
         void router.preload(path).then(() => ionRouter.navigateRoot(path));
       },
     };
-    appNavigator.attach(driver);
-    return () => appNavigator.detach(driver);
-  }, [navigate, ionRouter, router]);
+    navigator.attach(driver);
+    return () => navigator.detach(driver);
+  }, [navigate, ionRouter, router, navigator]);
 
   useEffect(() => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    appNavigator.locationChanged(location.pathname, idx);
-  }, [location]);
+    navigator.locationChanged(location.pathname, idx);
+  }, [location, navigator]);
 
   return null;
 }

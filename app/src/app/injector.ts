@@ -18,12 +18,17 @@ import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
 import { RegisterApiRepository } from '../data/repositories/register_api_repository';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
-import { ServiceLocator, type Constructor } from './service_locator';
+import { injector, type Constructor } from '../locator/service_locator';
+import type { Navigator } from '../navigation/navigator';
+import type { PushRouter } from '../business_logic/firebasepush/messaging_service';
 
-export type { Constructor } from './service_locator';
+/** What start-up built that the cubits need: the router for the push service, and the navigator. */
+export interface Wiring {
+  readonly router: PushRouter;
+  readonly navigator: Navigator;
+}
 
-/** The app's service locator: every registration is a factory, so each lookup builds a new object. */
-export const injector = new ServiceLocator();
+// Every registration is a factory, so each lookup builds a new object.
 
 function registerOnce<T>(type: Constructor<T>, factory: () => T): void {
   if (!injector.isRegistered(type)) injector.registerFactory(type, factory);
@@ -48,22 +53,22 @@ function _registerRepositories(): void {
   registerOnce(RideApiRepository, () => new RideApiRepository());
 }
 
-function _registerCubits(): void {
+function _registerCubits({ router, navigator }: Wiring): void {
   registerOnce(CircuitCubit, () => new CircuitCubit(injector.get(CircuitApiRepository)));
   registerOnce(HomeCubit, () => new HomeCubit(injector.get(HomeApiRepository)));
-  registerOnce(LoginCubit, () => new LoginCubit(injector.get(LoginApiRepository)));
-  registerOnce(OnBoardingCubit, () => new OnBoardingCubit());
-  registerOnce(ProfileCubit, () => new ProfileCubit(injector.get(ProfileApiRepository)));
+  registerOnce(LoginCubit, () => new LoginCubit(injector.get(LoginApiRepository), router));
+  registerOnce(OnBoardingCubit, () => new OnBoardingCubit({ router, navigator }));
+  registerOnce(ProfileCubit, () => new ProfileCubit(injector.get(ProfileApiRepository), navigator));
   registerOnce(
     RegisterCubit,
-    () => new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository)),
+    () => new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository), router),
   );
   registerOnce(RideCubit, () => new RideCubit());
 }
 
 /** Fills the locator; a second run registers nothing. */
-export function inject(): void {
+export function inject(wiring: Wiring): void {
   _registerApiServices();
   _registerRepositories();
-  _registerCubits();
+  _registerCubits(wiring);
 }

@@ -4,7 +4,12 @@ import { HomeCubit } from '../business_logic/home/home_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
-import { inject, injector } from './injector';
+import { injector } from '../locator/service_locator';
+import { pushRouterOver } from '../test/navigation_fakes';
+import { AppNavigator } from '../navigation/app_navigator';
+import { inject as injectWith } from './injector';
+
+const inject = () => injectWith({ router: pushRouterOver(), navigator: new AppNavigator() });
 
 describe('inject', () => {
   it('registers providers, then repositories, then cubits, each once', () => {
