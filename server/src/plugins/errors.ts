@@ -20,7 +20,7 @@ export interface ErrorOptions {
   readonly logAnswers: boolean;
 }
 
-export function domainStatus(error: DomainError): number {
+function domainStatus(error: DomainError): number {
   if (error instanceof BadInputError) return 400;
   if (error instanceof UnauthorisedError) return 401;
   if (error instanceof NotFoundError) return 404;

@@ -33,13 +33,11 @@ export interface ServiceOptions {
 
 export interface Services {
   readonly settings: Settings;
-  readonly now: Clock;
   readonly catalogue: CatalogueService;
   readonly accounts: AccountService;
   readonly devices: DeviceService;
   readonly notifications: NotificationRepository;
   readonly hub: WebPushHub | undefined;
-  readonly publisher: Publisher;
   readonly rideAdmin: RideAdmin;
   readonly mailer: Mailer;
   readonly tasks: BackgroundTasks;
@@ -90,13 +88,11 @@ export async function createServices(settings: Settings, options: ServiceOptions
 
   return {
     settings,
-    now,
     catalogue,
     accounts: new AccountService(storage.accounts, storage.push, settings, now),
     devices: new DeviceService(storage.push, now),
     notifications: storage.notifications,
     hub,
-    publisher,
     rideAdmin: new RideAdmin(storage, publisher, now, () => catalogue.invalidate()),
     mailer,
     tasks,
