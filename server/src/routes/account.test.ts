@@ -395,6 +395,29 @@ describe('rate limits', () => {
     expect((await login('target@example.com', 'RightPassword', '10.2.0.2')).statusCode).toBe(200);
   });
 
+  it('checks at most 100 wrong passwords of one account, however many arrive at once', async () => {
+    await registerAndLogin(server.app, 'crowd@example.com', 'RightPassword');
+    // Ten addresses, so that the per-address limit (30 a minute) leaves all 300 to the account's.
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => login('crowd@example.com', `Wrong${i}`, `10.3.0.${i % 10}`)),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(
+      defaultLimits.accountFailures.max,
+    );
+    expect(statuses.every((status) => status === 401 || status === 429)).toBe(true);
+    expect((await login('crowd@example.com', 'RightPassword', '10.3.1.1')).statusCode).toBe(429);
+  });
+
+  it('does not count right passwords against the account', async () => {
+    await registerAndLogin(server.app, 'regular@example.com', 'RightPassword');
+    for (let i = 0; i < defaultLimits.accountFailures.max + 5; i += 1) {
+      expect((await login('regular@example.com', 'RightPassword', `10.4.${i >> 8}.${i & 255}`)).statusCode).toBe(
+        200,
+      );
+    }
+  });
+
   it.each([
     ['login', 'POST', '/api/Account/Login', { email: 'a@b.co', password: 'x' }, 2],
     ['sign-up', 'POST', '/api/Account/Register', { email: 'a@b.co', password: 'x' }, 2],
