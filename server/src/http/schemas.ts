@@ -1,6 +1,6 @@
 // Schema pieces shared by the routes. Every object schema is closed: unknown keys are refused.
 import { STATUS_CODES } from 'node:http';
-import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
+import { Type, type Static, type TObject, type TProperties, type TString } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NotFoundError } from '../domain/errors.js';
 
@@ -9,6 +9,56 @@ export function closed<T extends TProperties>(properties: T): TObject<T> {
 }
 
 export const NoQuery = closed({});
+
+// Ajv compiles patterns in Unicode mode, so the surrogate range matches lone halves only and a
+// well-formed pair (an emoji) passes. Control characters never belong in a stored text, and NUL
+// is refused before it reaches PostgreSQL, which cannot hold it.
+const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$';
+// Also no bidi controls and no zero-width characters: names must look like what they are.
+const VISIBLE_TEXT =
+  '^[^\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff\\u061c\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff]*$';
+
+/** A text free of control characters and lone surrogates, at most `maxLength` UTF-16 units. */
+export function Text(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: PLAIN_TEXT });
+}
+
+/** Like `Text`, with line breaks allowed (a list of services, one per line). */
+export function MultilineText(maxLength: number, minLength = 0): TString {
+  return Type.String({
+    minLength,
+    maxLength,
+    pattern: '^[^\\u0000-\\u0009\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$',
+  });
+}
+
+/** A text a person reads (a name): also without bidi controls or zero-width characters. */
+export function VisibleText(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: VISIBLE_TEXT });
+}
+
+/**
+ * A password: any character the app's keyboard can type, but no NUL and no lone surrogate, which
+ * UTF-8 would turn into U+FFFD and so make two passwords one.
+ */
+export function Secret(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: '^[^\\u0000\\ud800-\\udfff]*$' });
+}
+
+/** Largest id of a serial column (a 32-bit integer on PostgreSQL). */
+export const MAX_SERIAL_ID = 2_147_483_647;
+
+/** Decimal 0 to 2147483647 without leading zeros: what a serial column can hold. */
+export const SERIAL_ID_PATTERN =
+  '^(?:0|[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}' +
+  '|21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])$';
+
+export const SerialId = Type.String({ pattern: SERIAL_ID_PATTERN });
+
+/** The number of a serial id sent as text, or undefined when it is not one. */
+export function serialId(text: unknown): number | undefined {
+  return typeof text === 'string' && new RegExp(SERIAL_ID_PATTERN).test(text) ? Number(text) : undefined;
+}
 
 /** The body of every error answer. */
 export const ErrorBody = closed({

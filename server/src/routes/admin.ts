@@ -4,40 +4,40 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { UnauthorisedError } from '../domain/errors.js';
-import { ErrorAnswers, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
+import { ErrorAnswers, MultilineText, NullBody, Text, absentBodyAsNull, closed } from '../http/schemas.js';
 import { sameSecret } from '../security/tokens.js';
 import { RideJson, rideView } from '../services/json_views.js';
 import type { RideOutcome } from '../services/ride_admin.js';
 import type { RouteContext } from './context.js';
 
-const Text = (maxLength: number) => Type.String({ minLength: 1, maxLength });
-const OptionalText = (maxLength: number) =>
-  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+const Required = (maxLength: number) => Text(maxLength, 1);
+const OptionalText = (maxLength: number, text = Text(maxLength)) =>
+  Type.Optional(Type.Union([text, Type.Null()]));
 const Price = Type.Optional(Type.Union([Type.Number({ minimum: 0, maximum: 1e7 }), Type.Null()]));
 const DateText = Type.String({ minLength: 10, maxLength: 23 });
 
 const editable = {
   rideOrganizer: OptionalText(200),
   rideLink: OptionalText(2000),
-  rideServices: OptionalText(5000),
+  rideServices: OptionalText(5000, MultilineText(5000)),
   nonInsurancePrice: Price,
   insurancePrice: Price,
 };
 const CreateBody = closed({
-  circuitId: Text(100),
-  rideTitle: Text(200),
+  circuitId: Required(100),
+  rideTitle: Required(200),
   fromDate: DateText,
   toDate: DateText,
   ...editable,
 });
 const UpdateBody = closed({
-  rideTitle: Type.Optional(Text(200)),
+  rideTitle: Type.Optional(Required(200)),
   fromDate: Type.Optional(DateText),
   toDate: Type.Optional(DateText),
   ...editable,
 });
-const RideParams = closed({ rideId: Text(120) });
-const ListQuery = closed({ circuitId: Type.Optional(Text(100)) });
+const RideParams = closed({ rideId: Required(120) });
+const ListQuery = closed({ circuitId: Type.Optional(Required(100)) });
 const RideList = closed({ items: Type.Array(RideJson) });
 const Outcome = closed({
   ride: RideJson,
