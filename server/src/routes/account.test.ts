@@ -412,9 +412,9 @@ describe('rate limits', () => {
   it('does not count right passwords against the account', async () => {
     await registerAndLogin(server.app, 'regular@example.com', 'RightPassword');
     for (let i = 0; i < defaultLimits.accountFailures.max + 5; i += 1) {
-      expect((await login('regular@example.com', 'RightPassword', `10.4.${i >> 8}.${i & 255}`)).statusCode).toBe(
-        200,
-      );
+      expect(
+        (await login('regular@example.com', 'RightPassword', `10.4.${i >> 8}.${i & 255}`)).statusCode,
+      ).toBe(200);
     }
   });
 

@@ -3,7 +3,15 @@ import { Type, type Static } from '@sinclair/typebox';
 import { NotFoundError } from '../domain/errors.js';
 import { tipLanguage, type Language } from '../domain/language.js';
 import { requireAccount, sessionOf } from '../http/auth.js';
-import { ErrorAnswers, MessageBody, NullBody, SerialId, Text, absentBodyAsNull, closed } from '../http/schemas.js';
+import {
+  ErrorAnswers,
+  MessageBody,
+  NullBody,
+  SerialId,
+  Text,
+  absentBodyAsNull,
+  closed,
+} from '../http/schemas.js';
 import type { UserNotificationRow } from '../repositories/notification_repository.js';
 import type { RouteContext } from './context.js';
 

@@ -47,7 +47,15 @@ import { Type } from '@sinclair/typebox';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { UnavailableError } from '../domain/errors.js';
 import { tipLanguage } from '../domain/language.js';
-import { ErrorAnswers, NullBody, SerialId, Text, absentBodyAsNull, closed, serialId } from '../http/schemas.js';
+import {
+  ErrorAnswers,
+  NullBody,
+  SerialId,
+  Text,
+  absentBodyAsNull,
+  closed,
+  serialId,
+} from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 const Token = Text(100, 1);
