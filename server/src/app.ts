@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
 import { originResolver, serviceOrigin } from './http/origin.js';
+import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
 import { parsingAndErrors } from './plugins/errors.js';
 import { corsPlugin, securityHeaderPlugin } from './plugins/headers.js';
@@ -80,6 +81,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     // a child per request cost about 5 % of the catalogue's throughput.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.connectionMs,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
     // A topic name in a push path can be 900 characters long (more once URL-encoded).
@@ -101,6 +104,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // In this order: a refused request still gets the security headers, and no CORS headers.
   await app.register(securityHeaderPlugin, { publicUrl: settings.publicUrl });
   await app.register(draining, { closeStreams: () => services.hub?.closeAll() });
+  await app.register(deadlines, { bodyMs: settings.timeouts.bodyMs });
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(fastifyRateLimit, {
     global: false,
