@@ -16,8 +16,11 @@ async function main(): Promise<void> {
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
+    // A second signal (a second Ctrl-C, or npm passing the first one on) must not cut the drain
+    // short: the requests in flight are still answered, and the grace timer bounds the wait.
     if (stopping) {
-      process.exit(1);
+      app.log.info(`${signal}: already finishing requests in flight`);
+      return;
     }
     stopping = true;
     app.log.info(`${signal}: finishing requests in flight`);
