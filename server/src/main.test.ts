@@ -63,15 +63,19 @@ function post(origin: string, path: string, body: unknown): Promise<number> {
   });
 }
 
+const terminate = (pid: number): void => void process.kill(pid, 'SIGTERM');
+// A terminal's Ctrl-C goes to every process of the foreground group.
+const ctrlC = (pid: number): void => void process.kill(-pid, 'SIGINT');
+
 describe('stopping npm start', () => {
   it.each([
-    ['SIGTERM to the start script', (pid: number) => process.kill(pid, 'SIGTERM'), 1],
-    ['Ctrl-C (SIGINT to its process group)', (pid: number) => process.kill(-pid, 'SIGINT'), 1],
-    ['a second SIGTERM during the drain', (pid: number) => process.kill(pid, 'SIGTERM'), 2],
-    ['a second Ctrl-C during the drain', (pid: number) => process.kill(-pid, 'SIGINT'), 2],
+    ['SIGTERM to the start script', terminate, 1],
+    ['Ctrl-C (SIGINT to its process group)', ctrlC, 1],
+    ['a second SIGTERM during the drain', terminate, 2],
+    ['a second Ctrl-C during the drain', ctrlC, 2],
   ] as const)(
     'answers every accepted request on %s and exits 0',
-    async (_name, signal, times) => {
+    async (_name, send, times) => {
       const { child, origin, exit } = await startEntry();
       const account = { email: 'stop@example.com', password: 'GoodPassw0rd' };
       expect(await post(origin, '/api/Account/Register', account)).toBe(200);
@@ -84,10 +88,10 @@ describe('stopping npm start', () => {
       // Every connection is accepted well before the hashing is done.
       await pause(300);
       const pid = child.pid ?? 0;
-      signal(pid);
+      send(pid);
       if (times === 2) {
         await pause(50);
-        signal(pid);
+        send(pid);
       }
       const outcomes = await Promise.all(load);
       expect(outcomes.filter((outcome) => 'error' in outcome)).toEqual([]);

@@ -22,6 +22,8 @@ export interface Limits {
   readonly accountFailures: RateLimit;
   /** Reset mails sent to one account within one window; later requests still answer 200. */
   readonly accountResetMails: RateLimit;
+  /** Wrong admin keys from one address within one window before the admin endpoints answer 429. */
+  readonly adminKeyFailures: RateLimit;
 }
 
 /** Bounds on how long one connection or request may hold the server. */
@@ -87,6 +89,7 @@ export const defaultLimits: Limits = {
   newDevice: { max: 60, windowMs: HOUR },
   accountFailures: { max: 100, windowMs: HOUR },
   accountResetMails: { max: 3, windowMs: HOUR },
+  adminKeyFailures: { max: 10, windowMs: 15 * MINUTE },
 };
 
 /** Per-address limits multiplied by `factor`; the per-account ones stay. */

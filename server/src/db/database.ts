@@ -1,5 +1,5 @@
 // Opens the embedded SQLite file or a PostgreSQL pool, behind one Kysely instance.
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
@@ -27,8 +27,12 @@ export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
     const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(settings.dataDir, sqliteFileName));
+  // Owner-only: the file holds password hashes. SQLite gives its -wal and -shm files the
+  // permissions of the database file.
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const file = join(settings.dataDir, sqliteFileName);
+  closeSync(openSync(file, 'a', 0o600));
+  const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');

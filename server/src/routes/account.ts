@@ -70,6 +70,11 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
   const { accounts, settings } = services;
   return async (app) => {
     const loggedIn = requireAccount(accounts);
+    // Every answer here carries account data or a token: no cache may keep one.
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('cache-control', 'no-store');
+      done();
+    });
 
     app.post(
       '/api/Account/Login',

@@ -88,7 +88,11 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
           rateLimit: { max: settings.limits.newDevice.max, timeWindow: settings.limits.newDevice.windowMs },
         },
       },
-      async () => ({ deviceToken: await devices.register() }),
+      async (_request, reply) => {
+        // The answer is the device's only copy of its secret token.
+        reply.header('cache-control', 'no-store');
+        return { deviceToken: await devices.register() };
+      },
     );
 
     app.delete(
