@@ -57,6 +57,19 @@ const REDACTED = [
   'req.url',
 ];
 
+// A path followed by its query, in any text of a log line (a message, an error's stack).
+const URL_QUERY = /((?:https?:\/\/[^\s"'?#\\]+)?\/[^\s"'?#\\]*)\?[^\s"'#\\]+/g;
+
+/**
+ * The last line of defence for a URL's query (a reset token, an e-mail): whatever writes it,
+ * even a framework's own warning, the line keeps the path only.
+ */
+export function withoutQueries(stream: { write(line: string): void }): { write(line: string): void } {
+  return {
+    write: (line: string) => stream.write(line.includes('?') ? line.replace(URL_QUERY, '$1?…') : line),
+  };
+}
+
 function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
@@ -68,7 +81,7 @@ function loggerOptions(settings: Settings, options: BuildOptions): FastifyServer
         route: request.routeOptions?.url,
       }),
     },
-    ...(options.logStream !== undefined && { stream: options.logStream }),
+    stream: withoutQueries(options.logStream ?? process.stdout),
   };
 }
 

@@ -95,8 +95,11 @@ export const parsingAndErrors = fp<ErrorOptions>(
     });
 
     app.setNotFoundHandler(async (request, reply) => {
-      const answered = await options.fallback(request, reply);
-      if (answered !== undefined) return answered;
+      await options.fallback(request, reply);
+      // Asked of the reply itself: a reply is thenable, so the fallback's promise of one does not
+      // resolve to it, and the page it sent was answered a second time with 404 (and a warning
+      // that logged the whole URL).
+      if (reply.sent) return reply;
       return reply.code(404).send(errorBody(404, 'Not found'));
     });
 
