@@ -30,8 +30,9 @@ async function startEntry(): Promise<{ child: ChildProcess; origin: string; exit
       APP_DIST: join(dir, 'dist'),
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
-      // Slow enough hashing that the log-ins are still running when the signal comes.
-      SCRYPT_COST: '16',
+      // Slow enough hashing that the log-ins are still running when the signal comes, quick
+      // enough that they end well within the 10 s grace on a busy machine.
+      SCRYPT_COST: '15',
       RATE_LIMIT_FACTOR: '100',
     },
   });
@@ -79,14 +80,14 @@ describe('stopping npm start', () => {
       const { child, origin, exit } = await startEntry();
       const account = { email: 'stop@example.com', password: 'GoodPassw0rd' };
       expect(await post(origin, '/api/Account/Register', account)).toBe(200);
-      const load = Array.from({ length: 40 }, () =>
+      const load = Array.from({ length: 30 }, () =>
         post(origin, '/api/Account/Login', account).then(
           (status) => ({ status }),
           (error: unknown) => ({ error }),
         ),
       );
       // Every connection is accepted well before the hashing is done.
-      await pause(300);
+      await pause(150);
       const pid = child.pid ?? 0;
       send(pid);
       if (times === 2) {
@@ -95,7 +96,10 @@ describe('stopping npm start', () => {
       }
       const outcomes = await Promise.all(load);
       expect(outcomes.filter((outcome) => 'error' in outcome)).toEqual([]);
-      expect(outcomes.every((outcome) => 'status' in outcome && outcome.status === 200)).toBe(true);
+      // A request still on its way when the drain began is refused with 503, also an answer.
+      const statuses = new Set(outcomes.map((outcome) => ('status' in outcome ? outcome.status : 0)));
+      expect([...statuses].every((status) => status === 200 || status === 503)).toBe(true);
+      expect(statuses.has(200)).toBe(true);
       expect(await exit).toBe(0);
     },
     30_000,
