@@ -11,8 +11,6 @@ const texts = {
     email: 'Email',
     password: 'Password',
     repeatPassword: 'Repeat your password',
-    continue: 'CONTINUE',
-    createAccount: 'Create account',
     signUp: 'SIGN UP',
     logout: 'Logout',
     forgot: 'Have you forgotten your password?',
@@ -27,8 +25,6 @@ const texts = {
     email: 'Correo electrónico',
     password: 'Contraseña',
     repeatPassword: 'Repite la contraseña',
-    continue: 'CONTINUAR',
-    createAccount: 'Crear cuenta',
     signUp: 'REGISTRARSE',
     logout: 'Cerrar sesión',
     forgot: '¿Has olvidado tu contraseña?',
@@ -74,11 +70,9 @@ test('no secret of a whole account walk reaches the service log', async ({ page 
 
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
   // A page of the app opened and reloaded with a secret in its query.
-  await page.goto(`/login?token=${queryToken}`);
+  await page.goto(`/register?token=${queryToken}`);
   await page.reload();
-
-  await shown(page).getByRole('button', { name: t.createAccount }).tap();
-  await expect(page).toHaveURL(/\/register$/);
+  await expect(shown(page).getByRole('button', { name: t.signUp })).toBeVisible();
   await expect(shown(page)).toHaveCount(1);
   await shown(page).getByLabel(t.email, { exact: true }).fill(email);
   await shown(page).getByLabel(t.password, { exact: true }).fill(password);
@@ -96,6 +90,8 @@ test('no secret of a whole account walk reaches the service log', async ({ page 
   await shown(page).getByRole('button', { name: t.logout, exact: true }).tap();
   await page.locator('ion-alert button', { hasText: t.logout }).tap();
   await expect(page).toHaveURL(/\/login$/);
+  // A fresh load of the log-in screen, rather than the one the log-out slid in.
+  await page.goto('/login');
   await expect(shown(page)).toHaveCount(1);
 
   await shown(page).getByRole('button', { name: t.forgot }).tap();
