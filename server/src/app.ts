@@ -21,8 +21,10 @@ import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { pushRoutes } from './routes/push.js';
 import { resetRoutes } from './routes/reset.js';
+import { rideCalendarRoutes } from './routes/ride_calendar.js';
 import { rideRoutes } from './routes/rides.js';
 import { turnRoutes } from './routes/turns.js';
+import { upcomingRideRoutes } from './routes/upcoming_rides.js';
 import { createServices, type ServiceOptions, type Services } from './services/container.js';
 import type { Settings } from './settings.js';
 
@@ -217,6 +219,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(circuitRoutes(context));
   await app.register(turnRoutes(context));
   await app.register(rideRoutes(context));
+  await app.register(upcomingRideRoutes(context));
+  await app.register(rideCalendarRoutes(context));
   await app.register(accountRoutes(context));
   await app.register(notificationRoutes(context));
   await app.register(pushRoutes(context));

@@ -11,6 +11,7 @@ import { portimao } from './catalogue/portimao.js';
 import { valencia } from './catalogue/valencia.js';
 import type { CircuitEntry } from './curves.js';
 import { seedRides } from './rides.js';
+import { CIRCUIT_TIME_ZONES } from './time_zones.js';
 import type { SeedCircuit } from './types.js';
 
 // The order is the order of the catalogue on the home screen.
@@ -30,5 +31,9 @@ const CATALOGUE: readonly CircuitEntry[] = [
 export function seedCircuits(now: Date): SeedCircuit[] {
   const rides = seedRides(now);
   // Each call hands out its own copy, so a caller may adjust the result freely.
-  return CATALOGUE.map((circuit) => ({ ...structuredClone(circuit), rides: rides[circuit.id] ?? [] }));
+  return CATALOGUE.map((circuit) => ({
+    ...structuredClone(circuit),
+    timeZone: CIRCUIT_TIME_ZONES[circuit.id] ?? '',
+    rides: rides[circuit.id] ?? [],
+  }));
 }

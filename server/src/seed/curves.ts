@@ -2,8 +2,8 @@
 import { marker, type TrackMap } from './track_maps.js';
 import type { SeedCircuit, SeedTip, SeedTurn } from './types.js';
 
-/** A circuit of the catalogue before its rides are attached. */
-export type CircuitEntry = Omit<SeedCircuit, 'rides'>;
+/** A circuit of the catalogue before its rides and time zone are attached. */
+export type CircuitEntry = Omit<SeedCircuit, 'rides' | 'timeZone'>;
 
 /** Title and text of a tip in one language. */
 export type TipText = readonly [title: string, text: string];

@@ -21,6 +21,7 @@ import { CatalogueService } from './catalogue.js';
 import { systemClock, type Clock } from './clock.js';
 import { DeviceService } from './devices.js';
 import { RideAdmin } from './ride_admin.js';
+import { RideCalendarService } from './ride_calendar.js';
 
 export interface Log {
   warn(details: object, message: string): void;
@@ -44,6 +45,7 @@ export interface Services {
   readonly db: Db;
   readonly now: Clock;
   readonly catalogue: CatalogueService;
+  readonly rideCalendar: RideCalendarService;
   readonly accounts: AccountService;
   readonly devices: DeviceService;
   readonly notifications: NotificationRepository;
@@ -72,7 +74,9 @@ export async function createServices(settings: Settings, options: ServiceOptions
   const push = new PushRepository(db);
   const accountRepository = new AccountRepository(db);
   const meta = new MetaRepository(db);
-  const catalogue = new CatalogueService(new CircuitRepository(db), new RideRepository(db), meta, now);
+  const circuits = new CircuitRepository(db);
+  const rides = new RideRepository(db);
+  const catalogue = new CatalogueService(circuits, rides, meta, now);
   await catalogue.refresh();
   const retentionMs = settings.pushRetentionHours * 3_600_000;
   const hub = options.liveStreams
@@ -106,6 +110,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     db,
     now,
     catalogue,
+    rideCalendar: new RideCalendarService(rides, async (id) => (await circuits.find(id)) !== undefined, now),
     accounts: new AccountService(accountRepository, push, settings, now),
     devices: new DeviceService(push, now),
     notifications: new NotificationRepository(db),
