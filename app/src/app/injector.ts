@@ -6,6 +6,7 @@ import { ProfileCubit } from '../business_logic/profile/profile_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { RideCubit } from '../business_logic/ride/ride_cubit';
 import { RideDetailLoader } from '../business_logic/ride/ride_detail_loader';
+import { RidesCubit } from '../business_logic/rides/rides_cubit';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { HomeApi } from '../data/providers/home_api';
 import { LoginApi } from '../data/providers/login_api';
@@ -13,12 +14,14 @@ import { NotificationsApi } from '../data/providers/notifications_api';
 import { ProfileApi } from '../data/providers/profile_api';
 import { RegisterApi } from '../data/providers/register_api';
 import { RideApi } from '../data/providers/ride_api';
+import { UpcomingRidesApi } from '../data/providers/upcoming_rides_api';
 import { CircuitApiRepository } from '../data/repositories/circuit_api_repository';
 import { HomeApiRepository } from '../data/repositories/home_api_repository';
 import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
 import { RegisterApiRepository } from '../data/repositories/register_api_repository';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
+import { UpcomingRidesApiRepository } from '../data/repositories/upcoming_rides_api_repository';
 import { injector, type Constructor } from '../locator/service_locator';
 import type { Navigator } from '../navigation/navigator';
 import type { PushRouter } from '../business_logic/firebasepush/messaging_service';
@@ -43,6 +46,7 @@ function _registerApiServices(): void {
   registerOnce(ProfileApi, () => new ProfileApi());
   registerOnce(RegisterApi, () => new RegisterApi());
   registerOnce(RideApi, () => new RideApi());
+  registerOnce(UpcomingRidesApi, () => new UpcomingRidesApi());
 }
 
 function _registerRepositories(): void {
@@ -52,6 +56,10 @@ function _registerRepositories(): void {
   registerOnce(ProfileApiRepository, () => new ProfileApiRepository(injector.get(ProfileApi)));
   registerOnce(RegisterApiRepository, () => new RegisterApiRepository(injector.get(RegisterApi)));
   registerOnce(RideApiRepository, () => new RideApiRepository());
+  registerOnce(
+    UpcomingRidesApiRepository,
+    () => new UpcomingRidesApiRepository(injector.get(UpcomingRidesApi)),
+  );
 }
 
 function _registerCubits({ router, navigator }: Wiring): void {
@@ -70,7 +78,12 @@ function _registerCubits({ router, navigator }: Wiring): void {
       new RideCubit({
         navigator,
         loader: new RideDetailLoader(injector.get(RideApiRepository)),
+        repository: injector.get(RideApiRepository),
       }),
+  );
+  registerOnce(
+    RidesCubit,
+    () => new RidesCubit({ repository: injector.get(UpcomingRidesApiRepository), navigator }),
   );
 }
 

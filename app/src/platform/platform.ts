@@ -66,8 +66,8 @@ export interface FileToShare {
   readonly text: string;
 }
 
-/** How a text left the app: through the share sheet, or onto the clipboard where there is none. */
-export type TextShareOutcome = 'shared' | 'copied';
+/** How a text left the app: through the share sheet, onto the clipboard where there is none, or not at all. */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
 
 export interface Sharing {
   /**
@@ -75,7 +75,7 @@ export interface Sharing {
    * it; on the web as a download that the browser opens with the calendar.
    */
   shareFile(file: FileToShare): Promise<void>;
-  /** Offers plain text to other apps; rejects when the rider closes the sheet without sharing. */
+  /** Offers plain text to other apps. */
   shareText(title: string, text: string): Promise<TextShareOutcome>;
 }
 

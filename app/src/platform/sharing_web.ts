@@ -25,8 +25,13 @@ export const webSharing: Sharing = {
   async shareText(title, text) {
     const data = { title, text };
     if (canShare(data)) {
-      await navigator.share(data);
-      return 'shared';
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        throw error;
+      }
     }
     await navigator.clipboard.writeText(text);
     return 'copied';

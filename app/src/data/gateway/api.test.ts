@@ -131,7 +131,11 @@ describe('API.response: the request', () => {
 
   it.each([
     ['a plain id', { rideId: 'jerez-weekend' }, '/api/Ride/jerez-weekend/calendar.ics'],
-    ['an id that would leave its segment', { rideId: '../a b/?#' }, '/api/Ride/..%2Fa%20b%2F%3F%23/calendar.ics'],
+    [
+      'an id that would leave its segment',
+      { rideId: '../a b/?#' },
+      '/api/Ride/..%2Fa%20b%2F%3F%23/calendar.ics',
+    ],
     ['another placeholder name only', { idNotification: 'x' }, '/api/Ride/:rideId/calendar.ics'],
   ])('fills a path placeholder from %s', async (_case, path, url) => {
     await API.response(Endpoint.getRideCalendar, { path, params: { idioma: 'es' } });
