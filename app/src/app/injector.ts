@@ -1,6 +1,7 @@
 import { CircuitCubit } from '../business_logic/circuit/circuit_cubit';
 import { HomeCubit } from '../business_logic/home/home_cubit';
 import { LoginCubit } from '../business_logic/login/login_cubit';
+import { CurveNotesCubit } from '../business_logic/notes/curve_notes_cubit';
 import { OnBoardingCubit } from '../business_logic/onboarding/onboarding_cubit';
 import { ProfileCubit } from '../business_logic/profile/profile_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
@@ -16,6 +17,7 @@ import { RegisterApi } from '../data/providers/register_api';
 import { RideApi } from '../data/providers/ride_api';
 import { UpcomingRidesApi } from '../data/providers/upcoming_rides_api';
 import { CircuitApiRepository } from '../data/repositories/circuit_api_repository';
+import { DeviceCurveNotesRepository } from '../data/repositories/curve_notes_repository';
 import { HomeApiRepository } from '../data/repositories/home_api_repository';
 import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
@@ -80,6 +82,10 @@ function _registerCubits({ router, navigator }: Wiring): void {
         loader: new RideDetailLoader(injector.get(RideApiRepository)),
         repository: injector.get(RideApiRepository),
       }),
+  );
+  registerOnce(
+    CurveNotesCubit,
+    () => new CurveNotesCubit({ repository: injector.get(DeviceCurveNotesRepository) }),
   );
   registerOnce(
     RidesCubit,
