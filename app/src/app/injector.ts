@@ -58,6 +58,7 @@ function _registerRepositories(): void {
   registerOnce(ProfileApiRepository, () => new ProfileApiRepository(injector.get(ProfileApi)));
   registerOnce(RegisterApiRepository, () => new RegisterApiRepository(injector.get(RegisterApi)));
   registerOnce(RideApiRepository, () => new RideApiRepository());
+  registerOnce(DeviceCurveNotesRepository, () => new DeviceCurveNotesRepository());
   registerOnce(
     UpcomingRidesApiRepository,
     () => new UpcomingRidesApiRepository(injector.get(UpcomingRidesApi)),

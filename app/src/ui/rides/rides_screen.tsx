@@ -242,12 +242,19 @@ export function RidesView({ cubit }: { readonly cubit: RidesCubit }) {
       <IonHeader className="ion-no-border">
         <div className="rides-screen-header">
           <div className="rides-screen-bar">
-            <KroTopHeader
-              title={texts.upcomingTitle}
-              showBack
-              onBack={() => cubit.onPressBack()}
-              color={KroColors.white}
+            <KroTopHeader showBack onBack={() => cubit.onPressBack()} color={KroColors.white} />
+          </div>
+          <div className="rides-screen-title">
+            <KroImage
+              path="assets/icons/calendar-light.svg"
+              type={KroImageType.local}
+              width={28}
+              height={28}
+              color={KroColors.accent}
             />
+            <h1 style={{ margin: 0 }}>
+              <KroText text={texts.upcomingTitle} size={24} weight={KroTextWeight.bold} color={KroColors.white} />
+            </h1>
           </div>
           <MonthFilter state={state} cubit={cubit} />
         </div>
