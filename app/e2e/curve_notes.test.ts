@@ -77,7 +77,9 @@ async function logIn(page: Page, request: APIRequestContext, info: TestInfo): Pr
   const email = `rider-notes-${Date.now()}-${info.project.name}@example.com`;
   const password = 'RiderPass1';
   expect(
-    (await request.post('/api/Account/Register', { data: { email, password, level: 0, surname: '' } })).status(),
+    (
+      await request.post('/api/Account/Register', { data: { email, password, level: 0, surname: '' } })
+    ).status(),
   ).toBe(200);
   const login = await request.post('/api/Account/Login', { data: { email, password, pushToken: '' } });
   const { token } = (await login.json()) as { token: string };
@@ -111,9 +113,9 @@ test.describe('my notes', () => {
     await notes.getByLabel(t.braking).fill('200 board');
     await notes.getByLabel(t.note, { exact: true }).fill('Late apex; wait for the kerb.');
     await expect(notes).toContainText('29/500');
-    await expect.poll(async () => Object.values(await storedNotes(page))).toEqual([
-      JSON.stringify({ gear: 3, braking: '200 board', note: 'Late apex; wait for the kerb.' }),
-    ]);
+    await expect
+      .poll(async () => Object.values(await storedNotes(page)))
+      .toEqual([JSON.stringify({ gear: 3, braking: '200 board', note: 'Late apex; wait for the kerb.' })]);
     await notes.scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('notes-sheet.png') });
 

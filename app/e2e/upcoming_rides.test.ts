@@ -120,7 +120,9 @@ test.describe('upcoming rides', () => {
     expect(text).toContain(`\r\nUID:ride-${ride!.id}@curvora\r\n`);
     expect(text).toContain(`\r\nDTSTART;TZID=Europe/`);
     // Long lines are folded: a line break followed by a space joins two pieces of one line.
-    expect(text.replace(/\r\n /g, '')).toContain(languageOf(info) === 'es' ? '\\n\\nPrecios:' : '\\n\\nPrices:');
+    expect(text.replace(/\r\n /g, '')).toContain(
+      languageOf(info) === 'es' ? '\\n\\nPrecios:' : '\\n\\nPrices:',
+    );
 
     await detail.getByText(languageOf(info) === 'es' ? 'Volver' : 'Go back').click();
     await expect(page).toHaveURL(/\/rides$/);

@@ -253,7 +253,12 @@ export function RidesView({ cubit }: { readonly cubit: RidesCubit }) {
               color={KroColors.accent}
             />
             <h1 style={{ margin: 0 }}>
-              <KroText text={texts.upcomingTitle} size={24} weight={KroTextWeight.bold} color={KroColors.white} />
+              <KroText
+                text={texts.upcomingTitle}
+                size={24}
+                weight={KroTextWeight.bold}
+                color={KroColors.white}
+              />
             </h1>
           </div>
           <MonthFilter state={state} cubit={cubit} />
