@@ -67,7 +67,7 @@ async function calendarText(rideId: string, query = ''): Promise<string> {
 
 /** The file's only event, read by a real iCalendar parser with the file's own zone definitions. */
 function parseEvent(text: string): ICAL.Event {
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = ICAL.Component.fromString(text);
   for (const zone of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(zone);
   const events = calendar.getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);

@@ -1,8 +1,8 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../http/http_error.js';
-import { closed } from '../http/schemas.js';
-import { tipLanguage } from '../services/json_views.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { NotFoundError } from '../domain/errors.js';
+import { tipLanguage } from '../domain/language.js';
+import { ErrorAnswers, closed } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 const CalendarParams = closed({ rideId: Type.String({ minLength: 1, maxLength: 120 }) });
@@ -16,15 +16,21 @@ function fileName(rideId: string): string {
   return `ride-${rideId.replace(/[^A-Za-z0-9_-]/g, '_')}.ics`;
 }
 
-export function rideCalendarRoutes({ services }: RouteContext): FastifyPluginAsync {
+export function rideCalendarRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Params: Static<typeof CalendarParams>; Querystring: Static<typeof CalendarQuery> }>(
+    app.get(
       '/api/Ride/:rideId/calendar.ics',
-      { schema: { params: CalendarParams, querystring: CalendarQuery } },
+      {
+        schema: {
+          params: CalendarParams,
+          querystring: CalendarQuery,
+          response: { 200: Type.String(), ...ErrorAnswers },
+        },
+      },
       async (request, reply) => {
         const { rideId } = request.params;
         const text = await services.rideCalendar.calendar(rideId, tipLanguage(request.query.idioma));
-        if (text === null) throw new HttpError(404, 'There is no ride with this id');
+        if (text === null) throw new NotFoundError('There is no ride with this id');
         return reply
           .header('content-type', 'text/calendar; charset=utf-8')
           .header('content-disposition', `attachment; filename="${fileName(rideId)}"`)

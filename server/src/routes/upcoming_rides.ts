@@ -1,6 +1,7 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { closed } from '../http/schemas.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { ErrorAnswers, closed } from '../http/schemas.js';
+import { RideJson } from '../services/json_views.js';
 import type { RouteContext } from './context.js';
 
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
@@ -14,32 +15,16 @@ const UpcomingQuery = closed({
   cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 600, pattern: '^[A-Za-z0-9_-]+$' })),
 });
 
-const UpcomingRide = closed({
-  id: Type.String(),
-  circuitId: Type.String(),
-  rideTitle: Type.String(),
-  circuitName: Type.String(),
-  rideOrganizer: Type.Optional(Type.String()),
-  rideLink: Type.Optional(Type.String()),
-  fromDate: Type.String(),
-  toDate: Type.String(),
-  rideServices: Type.Optional(Type.String()),
-  circuitUbication: Type.String(),
-  topic: Type.String(),
-  nonInsurancePrice: Type.Optional(Type.Number()),
-  insurancePrice: Type.Optional(Type.Number()),
-});
-
 const UpcomingAnswer = closed({
-  items: Type.Array(UpcomingRide),
+  items: Type.Array(RideJson),
   nextCursor: Type.Optional(Type.String()),
 });
 
-export function upcomingRideRoutes({ services }: RouteContext): FastifyPluginAsync {
+export function upcomingRideRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof UpcomingQuery> }>(
+    app.get(
       '/api/Ride/Upcoming',
-      { schema: { querystring: UpcomingQuery, response: { 200: UpcomingAnswer } } },
+      { schema: { querystring: UpcomingQuery, response: { 200: UpcomingAnswer, ...ErrorAnswers } } },
       async (request) => {
         const { limit, ...query } = request.query;
         return services.rideCalendar.upcoming({

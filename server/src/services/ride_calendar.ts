@@ -1,7 +1,8 @@
 // Rides across circuits, by date, and a ride as a calendar event.
-import { HttpError } from '../http/http_error.js';
+import { utcDay, type Clock } from '../domain/clock.js';
+import { BadInputError, NotFoundError } from '../domain/errors.js';
+import type { Language } from '../domain/language.js';
 import type { RideCursor, RideRepository, RideWithCircuit } from '../repositories/ride_repository.js';
-import { utcDay, type Clock } from './clock.js';
 import {
   contentLines,
   dayAfterValue,
@@ -11,7 +12,7 @@ import {
   timeZoneLines,
   utcDateTimeValue,
 } from './icalendar.js';
-import { rideView, type JsonObject, type Language } from './json_views.js';
+import { rideView, type RideJson } from './json_views.js';
 
 export const DEFAULT_PAGE = 20;
 export const MAX_PAGE = 100;
@@ -25,7 +26,7 @@ export interface UpcomingQuery {
 }
 
 export interface UpcomingPage {
-  readonly items: JsonObject[];
+  readonly items: RideJson[];
   /** Present when more rides follow; hand it back as `cursor` for the next page. */
   readonly nextCursor?: string;
 }
@@ -61,7 +62,7 @@ export function decodeCursor(text: string): RideCursor {
   ) {
     return { fromDate: decoded[0], id: decoded[1] };
   }
-  throw new HttpError(400, 'cursor is not one this service handed out');
+  throw new BadInputError('cursor is not one this service handed out');
 }
 
 const LABELS = {
@@ -175,12 +176,12 @@ export class RideCalendarService {
       ['from', query.from],
       ['to', query.to],
     ] as const) {
-      if (day !== undefined && !isCalendarDay(day)) throw new HttpError(400, `${name} is not a calendar day`);
+      if (day !== undefined && !isCalendarDay(day)) throw new BadInputError(`${name} is not a calendar day`);
     }
-    if (query.to !== undefined && query.to < from) throw new HttpError(400, 'to comes before from');
+    if (query.to !== undefined && query.to < from) throw new BadInputError('to comes before from');
     const after = query.cursor === undefined ? undefined : decodeCursor(query.cursor);
     if (query.circuitId !== undefined && !(await this.circuitExists(query.circuitId))) {
-      throw new HttpError(404, 'There is no circuit with this id');
+      throw new NotFoundError('There is no circuit with this id');
     }
     const limit = Math.min(query.limit ?? DEFAULT_PAGE, MAX_PAGE);
     // One more than asked tells whether another page follows.
