@@ -109,6 +109,7 @@ test.describe('upcoming rides', () => {
     await expect(page).toHaveURL(/\/ride-detail$/);
     const detail = page.getByTestId('ride-detail');
     await expect(detail.getByText(ride!.rideTitle, { exact: true })).toBeVisible();
+    await expect(shown(page)).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('ride-calendar.png') });
 
     const download = page.waitForEvent('download');
