@@ -10,6 +10,8 @@ const steps = [
   ['Type check: server', 'npx', ['tsc', '--noEmit', '-p', 'server']],
   ['Lint (ESLint)', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['Unit, component and service tests (Vitest)', 'npx', ['vitest', 'run']],
+  // Bytes are deterministic, so the first screen's budget is a check like any other.
+  ['First-screen size budget', 'node', ['scripts/size.mjs', '--build']],
   // The browser tests' build lets them reach the device stores (see app/src/test_hooks.ts).
   ['Build the app', 'npm', ['run', 'build', '-w', 'app'], { VITE_TEST_HOOKS: '1' }],
   ['Browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts']],
