@@ -61,7 +61,8 @@ function report(title, rows) {
     entry.files += 1;
     others.set(row.type, entry);
   }
-  for (const [type, entry] of others) console.log(`${kb(entry.bytes)}  ${type} (${entry.files}), not counted`);
+  for (const [type, entry] of others)
+    console.log(`${kb(entry.bytes)}  ${type} (${entry.files}), not counted`);
   return total;
 }
 
