@@ -88,6 +88,11 @@ export default tseslint.config(
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // Measuring scripts hand functions to the page they drive.
+  {
+    files: ['scripts/bench_*.mjs', 'scripts/size.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
   {
     files: ['app/public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker, ...globals.browser } },
