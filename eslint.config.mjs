@@ -5,53 +5,29 @@ import importPlugin from 'eslint-plugin-import';
 import i18next from 'eslint-plugin-i18next';
 import globals from 'globals';
 
-// Layers of the app, top to bottom. A layer may import only from the layers below it.
-const app = './app/src';
-const layerZones = [
-  // Devices adapters know nothing of the app.
-  {
-    target: `${app}/platform`,
-    from: [`${app}/ui`, `${app}/business_logic`, `${app}/data`, `${app}/configuration`, `${app}/l10n`],
-  },
-  // Models, stores and helpers sit above the platform only.
-  {
-    target: [`${app}/data/models`, `${app}/data/utils`],
-    from: [
-      `${app}/ui`,
-      `${app}/business_logic`,
-      `${app}/configuration`,
-      `${app}/data/providers`,
-      `${app}/data/repositories`,
-      `${app}/l10n`,
-    ],
-  },
-  // The REST gateway and its settings.
-  {
-    target: [`${app}/configuration/api.ts`, `${app}/configuration/settings.ts`],
-    from: [`${app}/ui`, `${app}/business_logic`, `${app}/data/providers`, `${app}/data/repositories`],
-  },
-  {
-    target: `${app}/data/providers`,
-    from: [`${app}/ui`, `${app}/business_logic`, `${app}/data/repositories`],
-  },
-  {
-    target: `${app}/data/repositories`,
-    from: [`${app}/ui`, `${app}/business_logic`, `${app}/configuration/api.ts`],
-  },
-  {
-    target: `${app}/business_logic`,
-    from: [`${app}/ui`, `${app}/data/providers`, `${app}/configuration/api.ts`],
-  },
-  // Screens talk to cubits, never to the network.
-  {
-    target: `${app}/ui`,
-    from: [`${app}/data/providers`, `${app}/data/repositories`, `${app}/configuration/api.ts`],
-  },
-  {
-    target: `${app}/l10n`,
-    from: [`${app}/ui`, `${app}/business_logic`, `${app}/data`, `${app}/configuration`],
-  },
-];
+import { importGraphPlugin } from './scripts/eslint_import_graph.mjs';
+import { appLayers } from './scripts/layers.mjs';
+
+// Layers of the app, top to bottom (scripts/layers.mjs). A layer may import only from the layers below it.
+const appRoot = `./${appLayers.root}`;
+const at = (path) => `${appRoot}/${path.replace(/\/$/, '')}`;
+const productLayers = appLayers.layers.filter((layer) => !layer.testOnly);
+const layerZones = productLayers.slice(1).map((layer, index) => {
+  const above = productLayers.slice(0, index + 1);
+  return {
+    target: layer.paths.map(at),
+    from: above.flatMap((upper) => upper.paths.map(at)),
+    message: `${layer.name} may not import from ${above.map((upper) => upper.name).join(', ')}.`,
+  };
+});
+// Product code never imports the test support folder.
+const testSupportZones = appLayers.layers
+  .filter((layer) => layer.testOnly)
+  .map((layer) => ({
+    target: productLayers.flatMap((product) => product.paths.map(at)),
+    from: layer.paths.map(at),
+    message: 'Only tests may import the test support folder.',
+  }));
 
 export default tseslint.config(
   {
@@ -78,7 +54,7 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    plugins: { 'react-hooks': reactHooks, import: importPlugin, 'import-graph': importGraphPlugin },
     settings: {
       'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
     },
@@ -86,6 +62,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle always skips type-only imports; this one counts every import.
+      'import-graph/no-cycle': ['error', { root: appLayers.root }],
     },
   },
   // Measuring scripts hand functions to the page they drive.
@@ -94,12 +72,38 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }],
+    },
+  },
+  // Type-aware rules for the app: above all, no promise left floating or passed where none is awaited.
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // An async function with no await still turns a throw into a rejection, which callers that
+      // only .catch() rely on; adapters and fakes keep their promise-returning signatures that way.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // expect(object.method) hands a spied method to the matcher, which never calls it unbound.
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  {
     files: ['app/public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker, ...globals.browser } },
   },
   // Every text a user reads comes from the catalogue.
   {
-    files: ['app/src/ui/**/*.tsx', 'app/src/my_app.tsx'],
+    files: ['app/src/ui/**/*.tsx', 'app/src/app/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { i18next },
     rules: {

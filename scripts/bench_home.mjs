@@ -24,8 +24,10 @@ KEYS.push(...'ring 12', ...Array(7).fill('Backspace'));
 
 /** Runs in the page before the app: marks when the first card is committed and every keystroke's end. */
 function instrument() {
+  /** @type {{ listCommitted: number, listPainted: number, keys: { start: number, commit: number, frame: number }[] }} */
   const bench = { listCommitted: 0, listPainted: 0, keys: [] };
-  window.__bench = bench;
+  /** @type {any} */ (window).__bench = bench;
+  /** @param {(time: number) => void} done */
   const afterFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
   const observer = new MutationObserver(() => {
     if (bench.listCommitted !== 0) return;
@@ -35,6 +37,7 @@ function instrument() {
     afterFrame((time) => (bench.listPainted = time));
   });
   observer.observe(document, { childList: true, subtree: true });
+  /** @type {{ start: number, commit: number, frame: number } | undefined} */
   let pending;
   window.addEventListener(
     'keydown',
@@ -60,6 +63,7 @@ function instrument() {
 }
 
 function countElements() {
+  /** @param {Document | ShadowRoot} scope @returns {number} */
   const count = (scope) => {
     let total = 0;
     for (const element of scope.querySelectorAll('*')) {
@@ -84,16 +88,18 @@ async function run(browser, base) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}/home`);
-  await page.waitForFunction(() => window.__bench.listPainted > 0, undefined, { timeout: 300_000 });
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.listPainted > 0, undefined, {
+    timeout: 300_000,
+  });
   const load = await page.evaluate(() => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === '/api/Circuit');
+    const answer = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+      (entry) => new URL(entry.name).pathname === '/api/Circuit',
+    );
     return {
       answerEnd: answer ? answer.responseEnd : Number.NaN,
       answerBytes: answer ? answer.transferSize : 0,
-      committed: window.__bench.listCommitted,
-      painted: window.__bench.listPainted,
+      committed: /** @type {any} */ (window).__bench.listCommitted,
+      painted: /** @type {any} */ (window).__bench.listPainted,
     };
   });
   const nodes = await page.evaluate(countElements);
@@ -101,11 +107,15 @@ async function run(browser, base) {
   await search.focus();
   for (const [index, key] of KEYS.entries()) {
     await page.keyboard.press(key);
-    await page.waitForFunction((count) => window.__bench.keys.length >= count, index + 1, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      (count) => /** @type {any} */ (window).__bench.keys.length >= count,
+      index + 1,
+      {
+        timeout: 60_000,
+      },
+    );
   }
-  const keys = await page.evaluate(() => window.__bench.keys);
+  const keys = await page.evaluate(() => /** @type {any} */ (window).__bench.keys);
   const nodesAfterTyping = await page.evaluate(countElements);
   await context.close();
   const commit = keys.map((key) => key.commit - key.start);

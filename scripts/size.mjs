@@ -70,11 +70,12 @@ const service = await startService({ env: { APP_DIST: dist } });
 const browser = await launchChromium();
 let worst = 0;
 try {
-  for (const [title, options] of [
-    ['First visit of /home:', { onboardingSeen: false }],
-    ['Returning rider on /home (onboarding seen):', { onboardingSeen: true }],
-  ]) {
-    worst = Math.max(worst, report(title, await visit(browser, service.url, options)));
+  const visits = [
+    { title: 'First visit of /home:', onboardingSeen: false },
+    { title: 'Returning rider on /home (onboarding seen):', onboardingSeen: true },
+  ];
+  for (const { title, onboardingSeen } of visits) {
+    worst = Math.max(worst, report(title, await visit(browser, service.url, { onboardingSeen })));
   }
 } finally {
   await browser.close();

@@ -1,12 +1,29 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The tests reach the device stores through hooks that only a build made for them carries. */
+function checkTestHooksBuild(repo: string): void {
+  const assets = join(repo, 'app', 'dist', 'assets');
+  let scripts: string[] = [];
+  try {
+    scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  } catch {
+    // No build at all: the message below says what to run.
+  }
+  if (scripts.some((name) => readFileSync(join(assets, name), 'utf8').includes('__curvoraTestHooks'))) return;
+  throw new Error(
+    "app/dist is not the browser tests' build. Run `npm run e2e` (it builds first), or build with " +
+      '`VITE_TEST_HOOKS=1 npm run build -w app` before `npx playwright test -c app/playwright.config.ts`.',
+  );
+}
+
 /** Starts the real service on a free loopback port with a fresh database, for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  checkTestHooksBuild(repo);
   const dataDir = mkdtempSync(join(tmpdir(), 'curvora-e2e-'));
   const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repo,

@@ -35,13 +35,13 @@ test.describe('app shell', () => {
         const db = await new Promise<IDBDatabase>((ok, fail) => {
           const request = indexedDB.open(info.name!);
           request.onsuccess = () => ok(request.result);
-          request.onerror = () => fail(request.error);
+          request.onerror = () => fail(request.error ?? new Error('The IndexedDB request failed.'));
         });
         for (const storeName of Array.from(db.objectStoreNames)) {
           const values = await new Promise<unknown[]>((ok, fail) => {
             const request = db.transaction(storeName).objectStore(storeName).getAll();
             request.onsuccess = () => ok(request.result as unknown[]);
-            request.onerror = () => fail(request.error);
+            request.onerror = () => fail(request.error ?? new Error('The IndexedDB request failed.'));
           });
           for (const value of values) {
             if (value instanceof CryptoKey) continue;

@@ -11,10 +11,11 @@ import '@fontsource/raleway/latin-700.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MessagingService } from './business_logic/firebasepush/messaging_service';
-import { startApp } from './configuration/startup';
-import { MyApp } from './my_app';
+import { startApp } from './app/startup';
+import { MyApp } from './app/my_app';
+import { appNavigator } from './navigation/app_navigator';
 import { choosePlatform } from './platform/choose_platform';
-import { installTestHooks } from './test_hooks';
+import { installTestHooks } from './app/test_hooks';
 
 export async function main(): Promise<unknown> {
   const platform = await choosePlatform();
@@ -22,6 +23,7 @@ export async function main(): Promise<unknown> {
   return startApp({
     platform,
     setUpToolkit: () => setupIonicReact(),
+    navigator: appNavigator,
     messaging: MessagingService.instance,
     showRoot: (router) => {
       const container = document.getElementById('root');

@@ -1,4 +1,4 @@
-import type { TermsBlock, TermsSection } from './sections/terms';
+import type { TermsBlock, TermsSection } from './terms_types';
 
 // The full terms of use and privacy policy, loaded only when the terms sheet opens.
 

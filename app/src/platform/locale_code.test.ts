@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDeviceLocale } from './fakes';
+import { FakeDeviceLocale } from '../test/platform_fakes';
 import { languageCodeFromTag } from './locale_code';
 
 describe('languageCodeFromTag', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeSecureStore } from './fakes';
+import { FakeSecureStore } from '../test/platform_fakes';
 import type { PushMessage } from './platform';
 import {
   createWebPush,

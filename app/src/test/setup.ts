@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setPlatform } from '../platform/platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from './platform_fakes';
 
 setupIonicReact({ mode: 'ios' });
 

@@ -5,7 +5,7 @@ import { NetworkException } from '../../data/models/exceptions';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform, type PushAuthorizationStatus } from '../../platform/platform';
 import { CircuitCubit, localCircuitMap } from './circuit_cubit';
 import type { CircuitState } from './circuit_state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushTokenHolder } from '../../data/utils/push_token';
-import { FakePushPlatform } from '../../platform/fakes';
+import { FakePushPlatform } from '../../test/platform_fakes';
 import type { PushMessage } from '../../platform/platform';
 import { MessagingService, type PushRouter } from './messaging_service';
 

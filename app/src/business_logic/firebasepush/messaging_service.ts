@@ -1,21 +1,19 @@
 import { pushTokenHolder } from '../../data/utils/push_token';
 import type { PushAuthorizationStatus, PushMessage, PushPlatform } from '../../platform/platform';
 import { getPlatform } from '../../platform/platform';
+import type { Navigator } from '../../navigation/navigator';
 
 export interface NotificationSettings {
   readonly authorizationStatus: PushAuthorizationStatus;
 }
 
 /** What the push service needs of the root navigator. */
-export interface PushNavigator {
-  push(path: string, value?: unknown): Promise<void>;
-  /** Paths of the screens on the stack, bottom first. */
-  readonly paths: readonly string[];
-  /** Calls the listener after every change of the stack; returns the detach function. */
-  subscribe(listener: () => void): () => void;
-}
+export type PushNavigator = Pick<Navigator, 'push' | 'paths' | 'subscribe'>;
 
-/** What the push service needs of the app's router: its root navigator, found through its key. */
+/**
+ * What the push service needs of the app's router: its root navigator, found through its key. Start-up
+ * hands the router on to the cubits that start the push service, as this type alone.
+ */
 export interface PushRouter {
   readonly router: { readonly navigatorKey: { readonly navigator: PushNavigator } };
 }

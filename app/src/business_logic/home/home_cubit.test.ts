@@ -3,7 +3,7 @@ import { NetworkException } from '../../data/models/exceptions';
 import type { Circuit } from '../../data/models/circuit';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { HomeRepository } from '../../data/repositories/home_repository';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
 import { filterCircuits, HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';

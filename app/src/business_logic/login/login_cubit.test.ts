@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
 import { NetworkException } from '../../data/models/exceptions';
 import type { LoginResponse } from '../../data/models/login_response';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { MessagingService } from '../firebasepush/messaging_service';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import {
   FakeLoginRepository,
   recordStates,
   recordingContext,
   transportError,
   type Answer,
-} from './account_fakes';
+} from '../../test/account_fakes';
 import { LoginCubit } from './login_cubit';
 import type { LoginState } from './login_state';
 
@@ -24,7 +23,7 @@ function build(answers: { login?: Answer<LoginResponse>; recover?: Answer<string
   const repository = new FakeLoginRepository();
   if (answers.login !== undefined) repository.loginAnswer = answers.login;
   if (answers.recover !== undefined) repository.recoverAnswer = answers.recover;
-  const cubit = new LoginCubit(repository);
+  const cubit = new LoginCubit(repository, pushRouterOver());
   const context = recordingContext();
   return { cubit, repository, context, states: recordStates(cubit) };
 }
@@ -41,7 +40,6 @@ const loginView = (s: LoginState) => ({
 });
 
 beforeEach(() => {
-  appRouterHolder.set({} as AppRouter);
   MessagingService.instance.fcmToken = undefined;
 });
 

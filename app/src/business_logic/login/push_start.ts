@@ -1,14 +1,13 @@
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import { MessagingService } from '../firebasepush/messaging_service';
+import { MessagingService, type PushRouter } from '../firebasepush/messaging_service';
 
 /**
  * Starts the push service without waiting for it and returns the push token it last obtained ("" when
  * it has none yet). A failing start must not stop a log-in, so its error is only logged.
  */
-export function startPushAndReadToken(): string {
+export function startPushAndReadToken(router: PushRouter): string {
   const service = MessagingService.instance;
   try {
-    service.init(appRouterHolder.get()).catch((error: unknown) => {
+    service.init(router).catch((error: unknown) => {
       console.log('The push service could not start', error);
     });
   } catch (error) {

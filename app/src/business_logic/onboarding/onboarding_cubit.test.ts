@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../configuration/router';
 import { SharedPreferencesManager } from '../../data/utils/shared_preferences_manager';
-import { FakePreferencesStore } from '../../platform/fakes';
+import { FakePreferencesStore } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
+import { pushRouterOver } from '../../test/navigation_fakes';
+import type { PushRouter } from '../firebasepush/messaging_service';
 import { OnBoardingCubit, type OnBoardingMessaging } from './onboarding_cubit';
 import { OnBoardingState } from './onboarding_state';
 
 /** A push service whose permission answer the test releases by hand. */
 class ControlledMessaging implements OnBoardingMessaging {
   settings: { authorizationStatus: PushAuthorizationStatus } | undefined;
-  readonly routers: AppRouter[] = [];
+  readonly routers: PushRouter[] = [];
   private answers: ((status: PushAuthorizationStatus | Error) => void)[] = [];
 
-  init(router: AppRouter): Promise<void> {
+  init(router: PushRouter): Promise<void> {
     this.routers.push(router);
     return new Promise((resolve, reject) => {
       this.answers.push((status) => {
@@ -37,7 +38,7 @@ class ControlledMessaging implements OnBoardingMessaging {
   }
 }
 
-const router = { name: 'the start-up router' } as unknown as AppRouter;
+const router = pushRouterOver();
 
 function build() {
   const messaging = new ControlledMessaging();
@@ -45,9 +46,9 @@ function build() {
   const replace = vi.fn<(path: string) => void>();
   const cubit = new OnBoardingCubit({
     messaging,
-    router: () => router,
+    router,
     preferences: new SharedPreferencesManager(store),
-    replace,
+    navigator: { replace },
   });
   const states: OnBoardingState[] = [];
   cubit.subscribe((state) => states.push(state));

@@ -1,24 +1,30 @@
-import { appNavigator } from '../../configuration/navigator';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
 import { SharedPreferencesManager } from '../../data/utils/shared_preferences_manager';
+import type { Navigator } from '../../navigation/navigator';
 import { Cubit } from '../common/cubit';
-import { MessagingService, type NotificationSettings } from '../firebasepush/messaging_service';
+import {
+  MessagingService,
+  type NotificationSettings,
+  type PushRouter,
+} from '../firebasepush/messaging_service';
 import { OnBoardingState } from './onboarding_state';
 
 /** The part of the push service the onboarding needs. */
 export interface OnBoardingMessaging {
-  init(router: AppRouter): Promise<void>;
+  init(router: PushRouter): Promise<void>;
   readonly settings: NotificationSettings | undefined;
 }
 
 export interface OnBoardingDependencies {
   readonly messaging: OnBoardingMessaging;
-  /** The router start-up built; read when the permission is asked, not when the cubit is made. */
-  readonly router: () => AppRouter;
+  /** The router start-up built, handed to the push service when the permission is asked. */
+  readonly router: PushRouter;
   readonly preferences: SharedPreferencesManager;
-  readonly replace: (path: string) => void;
+  readonly navigator: Pick<Navigator, 'replace'>;
 }
+
+/** Start-up hands in the router and the navigator; the rest has defaults. */
+export type OnBoardingWiring = Pick<OnBoardingDependencies, 'router' | 'navigator'> &
+  Partial<OnBoardingDependencies>;
 
 export class OnBoardingCubit extends Cubit<OnBoardingState> {
   private readonly deps: OnBoardingDependencies;
@@ -26,13 +32,13 @@ export class OnBoardingCubit extends Cubit<OnBoardingState> {
   private pendingRequest: Promise<void> | undefined;
   private finished = false;
 
-  constructor(deps: Partial<OnBoardingDependencies> = {}) {
+  constructor(deps: OnBoardingWiring) {
     super(OnBoardingState.initial());
     this.deps = {
       messaging: deps.messaging ?? MessagingService.instance,
-      router: deps.router ?? (() => appRouterHolder.get()),
+      router: deps.router,
       preferences: deps.preferences ?? new SharedPreferencesManager(),
-      replace: deps.replace ?? ((path) => appNavigator.replace(path)),
+      navigator: deps.navigator,
     };
   }
 
@@ -68,12 +74,12 @@ export class OnBoardingCubit extends Cubit<OnBoardingState> {
     this.deps.preferences.setValue().catch((error: unknown) => {
       console.log('The onboarding flag could not be stored:', error);
     });
-    this.deps.replace('/login');
+    this.deps.navigator.replace('/login');
   }
 
   private async requestPermission(): Promise<void> {
     try {
-      await this.deps.messaging.init(this.deps.router());
+      await this.deps.messaging.init(this.deps.router);
     } catch (error) {
       console.log('The notification permission request failed:', error);
     }

@@ -1,16 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../data/models/exceptions';
 import type { User } from '../../data/models/user';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState } from '../common/network_state';
 import {
   FakeProfileRepository,
   recordStates,
   recordingContext,
   transportError,
-} from '../login/account_fakes';
+} from '../../test/account_fakes';
+import type { AppNavigator } from '../../navigation/app_navigator';
+import { recordingNavigator } from '../../test/navigation_fakes';
 import { ProfileCubit } from './profile_cubit';
 import type { ProfileState } from './profile_state';
 
@@ -18,25 +19,17 @@ const platform = () => getPlatform() as FakePlatform;
 const complete: User = { name: 'Ana Ruiz', phoneNumber: '612345678', email: 'ana@example.com', level: 0 };
 const withoutPhone: User = { name: 'Ana Ruiz', email: 'ana@example.com', level: 0 };
 
+let navigator: AppNavigator;
 let navigations: string[];
-let driver: NavigationDriver;
 
 beforeEach(() => {
-  navigations = [];
-  driver = {
-    navigate: (path, options) => navigations.push(`${options.replace ? 'replace' : 'push'}:${path}`),
-    go: (delta) => navigations.push(`go:${delta}`),
-    navigateRoot: (path) => navigations.push(`root:${path}`),
-  };
-  appNavigator.attach(driver);
+  ({ navigator, navigations } = recordingNavigator());
 });
-
-afterEach(() => appNavigator.detach(driver));
 
 async function build(user: User | Error = complete) {
   const repository = new FakeProfileRepository();
   repository.user = user;
-  const cubit = new ProfileCubit(repository);
+  const cubit = new ProfileCubit(repository, navigator);
   const context = recordingContext();
   await cubit.onAppear();
   repository.calls.length = 0;
@@ -49,7 +42,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('onAppear', () => {
   it('loads a complete profile into the summary and the form', async () => {
     const repository = new FakeProfileRepository();
-    const cubit = new ProfileCubit(repository);
+    const cubit = new ProfileCubit(repository, navigator);
     const states = recordStates(cubit);
     await cubit.onAppear();
 

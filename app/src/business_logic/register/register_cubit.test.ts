@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import type { AppRouter } from '../../configuration/router';
 import { NetworkException } from '../../data/models/exceptions';
 import { getPlatform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { NetworkFailureState, NetworkInitialState } from '../common/network_state';
 import { MessagingService } from '../firebasepush/messaging_service';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import {
   FakeLoginRepository,
   FakeRegisterRepository,
   recordStates,
   recordingContext,
   transportError,
-} from '../login/account_fakes';
+} from '../../test/account_fakes';
 import { RegisterCubit } from './register_cubit';
 import type { RegisterState } from './register_state';
 
@@ -22,7 +21,7 @@ const store = () => (getPlatform() as FakePlatform).secureStore.entries;
 function build() {
   const registerRepository = new FakeRegisterRepository();
   const loginRepository = new FakeLoginRepository();
-  const cubit = new RegisterCubit(registerRepository, loginRepository);
+  const cubit = new RegisterCubit(registerRepository, loginRepository, pushRouterOver());
   const context = recordingContext();
   return { cubit, registerRepository, loginRepository, context, states: recordStates(cubit) };
 }
@@ -36,7 +35,6 @@ function filled(cubit: RegisterCubit, password = 'RiderPass') {
 const view = (s: RegisterState) => ({ loading: s.loading, isChecked: s.isChecked, state: s.state.kind });
 
 beforeEach(() => {
-  appRouterHolder.set({} as AppRouter);
   MessagingService.instance.fcmToken = undefined;
 });
 

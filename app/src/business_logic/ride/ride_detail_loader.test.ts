@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import type { RideRepository } from '../../data/repositories/ride_repository';
 import { PersistenceManager } from '../../data/utils/persistence_manager';
-import { FakeSecureStore } from '../../platform/fakes';
+import { FakeSecureStore } from '../../test/platform_fakes';
 import { RideDetailLoader } from './ride_detail_loader';
 
 const ride: Ride = { rideTitle: 'Summer track day', topic: 'ride-1' };

@@ -13,7 +13,12 @@ export interface CircuitJson {
 export const Circuit = {
   fromJson(value: unknown): Circuit {
     const json = asJsonObject(value, 'The circuit catalogue');
-    return Object.freeze({ items: required(readModelList(json, 'items', CircuitItem.fromJson), 'items') });
+    return Object.freeze({
+      items: required(
+        readModelList(json, 'items', (item) => CircuitItem.fromJson(item)),
+        'items',
+      ),
+    });
   },
 
   toJson(circuit: Circuit): CircuitJson {

@@ -13,7 +13,12 @@ export interface CircuitDetailModelJson {
 export const CircuitDetailModel = {
   fromJson(value: unknown): CircuitDetailModel {
     const json = asJsonObject(value, "A circuit's details");
-    return Object.freeze({ item: required(readModel(json, 'item', CircuitItem.fromJson), 'item') });
+    return Object.freeze({
+      item: required(
+        readModel(json, 'item', (item) => CircuitItem.fromJson(item)),
+        'item',
+      ),
+    });
   },
 
   toJson(detail: CircuitDetailModel): CircuitDetailModelJson {

@@ -91,7 +91,7 @@ describe('reading rules', () => {
   ])('reads a curve with %s', (_case, json, advices) => {
     const turn = Turn.fromJson(json);
     if (advices === undefined) expect(turn.advices).toBeUndefined();
-    else expect(turn.advices).toEqual(advices.map((tip) => expect.objectContaining(tip)));
+    else expect(turn.advices).toEqual(advices.map((tip): unknown => expect.objectContaining(tip)));
   });
 });
 

@@ -41,7 +41,7 @@ export const Turn = {
       hard: readBool(json, 'hard'),
       clickingX: readReal(json, 'clickingX'),
       clickingY: readReal(json, 'clickingY'),
-      advices: readModelList(json, 'advices', Tip.fromJson),
+      advices: readModelList(json, 'advices', (tip) => Tip.fromJson(tip)),
       selected: readBool(json, 'selected'),
     });
   },

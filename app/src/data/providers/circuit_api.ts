@@ -1,4 +1,4 @@
-import { Endpoint } from '../../configuration/api';
+import { Endpoint } from '../gateway/api';
 import { deviceTipsLanguage } from '../utils/tips_language';
 import { call } from './provider_call';
 

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../configuration/api';
+import { Endpoint } from '../gateway/api';
 import { call } from './provider_call';
 
 export class HomeApi {

@@ -1,4 +1,4 @@
-import { Endpoint } from '../../configuration/api';
+import { Endpoint } from '../gateway/api';
 import { pushTokenHolder } from '../utils/push_token';
 import { call } from './provider_call';
 

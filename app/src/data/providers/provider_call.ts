@@ -1,4 +1,4 @@
-import { API, type ApiResponse, type Endpoint, type RequestValues } from '../../configuration/api';
+import { API, type ApiResponse, type Endpoint, type RequestValues } from '../gateway/api';
 import { NetworkException } from '../models/exceptions';
 
 /** The body of an answer with exactly the expected status; any other status (other 2xx too) fails. */

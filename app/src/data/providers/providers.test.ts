@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API } from '../../configuration/api';
-import { FakeDeviceLocale, createFakePlatform } from '../../platform/fakes';
+import { API } from '../gateway/api';
+import { FakeDeviceLocale, createFakePlatform } from '../../test/platform_fakes';
 import { setPlatform } from '../../platform/platform';
 import { NetworkException } from '../models/exceptions';
 import { pushTokenHolder } from '../utils/push_token';

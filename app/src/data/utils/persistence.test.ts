@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../../platform/fakes';
+import { FakeSecureStore } from '../../test/platform_fakes';
 import { getPlatform, type SecureStore } from '../../platform/platform';
 import { PersistenceKey, PersistenceManager, persistenceKeys } from './persistence_manager';
 import { SharedPreferencesManager } from './shared_preferences_manager';

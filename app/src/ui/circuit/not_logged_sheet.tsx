@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';

@@ -8,7 +8,7 @@ function buttons(alert: HTMLElement): HTMLButtonElement[] {
 
 afterEach(async () => {
   for (const alert of document.querySelectorAll('ion-alert')) {
-    await (alert as HTMLIonAlertElement).dismiss().catch(() => false);
+    await alert.dismiss().catch(() => false);
     alert.remove();
   }
 });

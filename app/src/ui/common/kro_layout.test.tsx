@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KroCard } from './kro_card';
 import { KroNavigator } from './kro_navigator';
 import { KroPageIndicator } from './kro_page_indicator';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 
 function dotStates(): (string | null)[] {
   return [...document.querySelectorAll('.kro-page-dot')].map((dot) => dot.getAttribute('data-state'));

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import { renderWithTexts } from './kro_test_support';
+import { renderWithTexts } from '../../test/render';
 import { KroTopHeader } from './kro_top_header';
 
 afterEach(() => {

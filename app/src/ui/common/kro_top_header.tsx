@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { isWhite, KroColors } from './kro_colors';
 import { KroAlignment, KroImage, KroImageType } from './kro_image';
@@ -91,9 +91,9 @@ export function KroTopHeader({
             margin: 0,
             padding: 0,
             border: 0,
-            background: 'transparent',
+            background: KroColors.transparent,
             cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
+            WebkitTapHighlightColor: KroColors.transparent,
           }}
         >
           <KroImage

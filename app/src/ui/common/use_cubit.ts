@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from '../../business_logic/common/cubit';
-import { injector, type Constructor } from '../../configuration/injector';
+import { injector, type Constructor } from '../../locator/service_locator';
 
 /** The cubit's current state; the component re-renders on every emission. */
 export function useCubitState<S>(cubit: Cubit<S>): S {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, type RefObject } from 'react';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { KroImageType } from '../common/kro_image';
@@ -20,6 +20,19 @@ export function circuitCardImage(circuit: CircuitItem): { path: string; type: Kr
   return image === undefined || image === ''
     ? { path: circuitPlaceholderImage, type: KroImageType.local }
     : { path: image, type: KroImageType.internet };
+}
+
+/**
+ * The list's size as the virtualizer sees it. A list that is not laid out (a page still hidden, or
+ * no layout at all as in tests) reports no height: the screen's height stands in until it has one.
+ */
+function observeListRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    onRect(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
 }
 
 interface RowProps {
@@ -74,8 +87,9 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
     paddingEnd: paddingBottom,
     overscan,
     initialOffset: () => savedOffset.current,
-    // Before the first layout the list's height is unknown; the screen's is close enough.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: observeListRect,
+    // The first render already draws the first screenful.
+    initialRect: { width: 0, height: window.innerHeight },
   });
 
   // The list comes back where it was: its full height is known without laying out any card.

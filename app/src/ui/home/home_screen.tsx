@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { HomeCubit } from '../../business_logic/home/home_cubit';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from '../circuit/not_logged_sheet';
@@ -88,8 +88,16 @@ function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
 
 /** The catalogue of circuits with its search bar. */
 export function HomeScreen() {
-  const texts = useAppLocalizations();
   const cubit = useNewCubit(HomeCubit);
+  return <HomeView cubit={cubit} />;
+}
+
+/**
+ * Draws the catalogue from its cubit; reloads it whenever a screen it opened is closed. Only the
+ * search bar and the list listen to the cubit, so a keystroke leaves the rest of the screen alone.
+ */
+export function HomeView({ cubit }: { cubit: HomeCubit }) {
+  const texts = useAppLocalizations();
   const [search] = useState(() => new KroTextController());
   const notLogged = useNotLoggedSheet();
   const list = useRef<HTMLDivElement>(null);

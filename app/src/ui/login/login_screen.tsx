@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import type { LoginCubit } from '../../business_logic/login/login_cubit';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';

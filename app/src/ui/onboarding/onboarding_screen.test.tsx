@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import { inject } from '../../configuration/injector';
-import { appNavigator } from '../../configuration/navigator';
-import { AppRouter, NavigatorKey } from '../../configuration/router';
+import { appNavigator } from '../../navigation/app_navigator';
+import { OnBoardingCubit } from '../../business_logic/onboarding/onboarding_cubit';
+import { injector } from '../../locator/service_locator';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import { createFakePlatform, FakePushPlatform } from '../../platform/fakes';
+import { createFakePlatform, FakePushPlatform } from '../../test/platform_fakes';
 import {
   getPlatform,
   setPlatform,
   type PushAuthorizationStatus,
   type PushPermissionOptions,
 } from '../../platform/platform';
-import { renderWithTexts } from '../common/kro_test_support';
+import { renderWithTexts } from '../../test/render';
 import { OnBoardingScreen } from './onboarding_screen';
 
 /** A push client whose permission prompts stay open until the test answers them. */
@@ -42,10 +42,11 @@ let push: PromptingPush;
 beforeEach(() => {
   push = new PromptingPush();
   setPlatform(createFakePlatform({ push }));
-  inject();
-  const router = new AppRouter();
-  router._generateRouter(new NavigatorKey());
-  appRouterHolder.set(router);
+  // As start-up registers it: over the app's navigator, which the screen and its cubit share.
+  if (!injector.isRegistered(OnBoardingCubit)) {
+    const router = pushRouterOver(appNavigator);
+    injector.registerFactory(OnBoardingCubit, () => new OnBoardingCubit({ router, navigator: appNavigator }));
+  }
   // The push service logs every answer.
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

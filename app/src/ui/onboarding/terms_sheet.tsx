@@ -1,12 +1,8 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import {
-  loadTermsSections,
-  type TermsBlock,
-  type TermsList,
-  type TermsSection,
-} from '../../l10n/sections/terms';
+import { loadTermsSections } from '../../l10n/sections/terms';
+import type { TermsBlock, TermsList, TermsSection } from '../../l10n/terms_types';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroText, KroTextWeight } from '../common/kro_text';

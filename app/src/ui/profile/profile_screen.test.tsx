@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeProfileRepository } from '../../business_logic/login/account_fakes';
+import { FakeProfileRepository } from '../../test/account_fakes';
 import { ProfileCubit } from '../../business_logic/profile/profile_cubit';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
 import { hideMessage } from '../common/kro_message';
 import { ProfileView } from './profile_screen';
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 function show(repository = new FakeProfileRepository()) {
-  const cubit = new ProfileCubit(repository);
+  const cubit = new ProfileCubit(repository, appNavigator);
   render(
     <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
       <ProfileView cubit={cubit} />
@@ -70,6 +70,23 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Current Password')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(navigations).toEqual(['go:-1']);
+  });
+
+  it.each([
+    ['refused', new NetworkException(400), 'The current password is incorrect.'],
+    ['accepted', undefined, 'Your password has been updated successfully.'],
+  ])('announces a password change the service %s', async (_, answer, message) => {
+    const { repository } = show();
+    repository.changePasswordAnswer = answer;
+    fireEvent.click(await screen.findByRole('button', { name: 'UPDATE' }));
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    type('Current Password', 'OldSecret1');
+    type('New Password', 'NewSecret2');
+    type('Repeat New Password', 'NewSecret2');
+    fireEvent.click(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(repository.calls).toContain('changePassword:OldSecret1:NewSecret2');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import { ProfileCubit } from '../../business_logic/profile/profile_cubit';
 import type { ProfileState } from '../../business_logic/profile/profile_state';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { getPlatform } from '../../platform/platform';
 import { showAlertDialog } from '../common/kro_alert_dialog';
@@ -20,8 +20,6 @@ import { ProfileCard } from './profile_card';
 import './profile.css';
 import { UpdatePasswordCard } from './update_password_card';
 import { UpdateProfileCard } from './updateprofile_card';
-
-const watermarkColor = '#587877';
 
 /** The announcement of the first outcome marker that just changed, in the screen's order. */
 function announce(texts: AppLocalizations, next: ProfileState, previous: ProfileState): void {
@@ -203,7 +201,7 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
             type={KroImageType.local}
             width={186}
             height={60}
-            color={watermarkColor}
+            color={KroColors.mutedTeal}
           />
         </div>
         <div className="profile-frame" onClick={removeFocusOutsideFields}>

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLoginRepository, FakeRegisterRepository } from '../../business_logic/login/account_fakes';
+import { FakeLoginRepository, FakeRegisterRepository } from '../../test/account_fakes';
 import { RegisterCubit } from '../../business_logic/register/register_cubit';
-import { appRouterHolder } from '../../configuration/app_router_holder';
-import { appNavigator, type NavigationDriver } from '../../configuration/navigator';
-import type { AppRouter } from '../../configuration/router';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import { NetworkException } from '../../data/models/exceptions';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import type { FakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
+import { pushRouterOver } from '../../test/navigation_fakes';
 import { hideMessage } from '../common/kro_message';
 import { RegisterScreen } from './register_screen';
 
@@ -17,7 +16,6 @@ let navigations: string[];
 let driver: NavigationDriver;
 
 beforeEach(() => {
-  appRouterHolder.set({} as AppRouter);
   navigations = [];
   driver = {
     navigate: (path, options) => navigations.push(`${options.replace ? 'replace' : 'push'}:${path}`),
@@ -33,7 +31,11 @@ afterEach(() => {
 });
 
 function show(registerRepository = new FakeRegisterRepository()) {
-  const cubit = new RegisterCubit(registerRepository, new FakeLoginRepository());
+  const cubit = new RegisterCubit(
+    registerRepository,
+    new FakeLoginRepository(),
+    pushRouterOver(appNavigator),
+  );
   const view = render(
     <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
       <RegisterScreen cubit={cubit} />

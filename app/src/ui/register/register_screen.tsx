@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
 import type { RegisterCubit } from '../../business_logic/register/register_cubit';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { getPlatform } from '../../platform/platform';
 import { KroButton } from '../common/kro_button';

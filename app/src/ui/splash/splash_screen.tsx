@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { appNavigator } from '../../configuration/navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { KroImage, KroImageType, kroImageSource } from '../common/kro_image';
 import { deviceStartStores, scheduleStartDecision, type StartStores } from './start_decision';
 import './splash_screen.css';

@@ -1,0 +1,149 @@
+import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
+import { LoginCubit } from '../business_logic/login/login_cubit';
+import { RegisterCubit } from '../business_logic/register/register_cubit';
+import { ErrorScreen } from '../ui/shell/error_screen';
+import { useNewCubit } from '../ui/common/use_cubit';
+import { lazyScreen } from './lazy_screen';
+import type { AppNavigator, HandOver } from '../navigation/app_navigator';
+import { decodeRideDetailArgs } from '../data/models/ride_detail_args';
+import { isRecord } from '../platform/json_value';
+
+/** Identifies the root navigator; the push service finds the navigator through it. */
+export class NavigatorKey {
+  constructor(readonly navigator: AppNavigator) {}
+}
+
+export interface AppRoute {
+  readonly path: string;
+  /** Loads the screen's code before the route is shown. */
+  readonly preload: () => Promise<void>;
+  /** Builds the screen from the value handed over with the navigation. */
+  readonly build: (value: unknown) => ReactElement;
+}
+
+const circuitDetail = lazyScreen(() => import('../ui/circuit/circuit_detail'));
+const homeScreen = lazyScreen(() => import('../ui/home/home_screen'));
+const loginScreen = lazyScreen(() => import('../ui/login/login_screen'));
+const profileScreen = lazyScreen(() => import('../ui/profile/profile_screen'));
+const registerScreen = lazyScreen(() => import('../ui/register/register_screen'));
+const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
+const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
+const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
+
+function LoginRoute() {
+  const cubit = useNewCubit(LoginCubit);
+  return <loginScreen.Component cubit={cubit} />;
+}
+
+function RegisterRoute() {
+  const cubit = useNewCubit(RegisterCubit);
+  return <registerScreen.Component cubit={cubit} />;
+}
+
+function route(path: string, screen: { preload(): Promise<void> }, build: AppRoute['build']): AppRoute {
+  return { path, preload: () => screen.preload(), build };
+}
+
+/** Builds the route table and the router that drives every screen. */
+export class AppRouter {
+  _router: { readonly routes: readonly AppRoute[]; readonly navigatorKey: NavigatorKey } | undefined;
+
+  _generateRouter(navigatorKey: NavigatorKey): void {
+    const routes: AppRoute[] = [
+      route('/circuit-detail', circuitDetail, (value) =>
+        // The circuit travels as a plain object in the history state.
+        isRecord(value) ? <circuitDetail.Component circuit={value} /> : <ErrorScreen />,
+      ),
+      route('/home', homeScreen, () => <homeScreen.Component />),
+      route('/login', loginScreen, () => <LoginRoute />),
+      route('/profile', profileScreen, () => <profileScreen.Component />),
+      route('/register', registerScreen, () => <RegisterRoute />),
+      route('/ride-detail', rideDetail, (value) => {
+        const args = decodeRideDetailArgs(value);
+        return args ? <rideDetail.Component args={args} /> : <ErrorScreen />;
+      }),
+      route('/', splashScreen, () => <splashScreen.Component />),
+      route('/on-boarding', onBoardingScreen, () => <onBoardingScreen.Component />),
+    ];
+    this._router = { routes, navigatorKey };
+  }
+
+  get router() {
+    if (!this._router) throw new Error('The route table was used before it was built.');
+    return this._router;
+  }
+
+  /** Loads the code of the screen at `path`, if it is one of the table's. */
+  preload(path: string): Promise<void> {
+    const match = this.router.routes.find((entry) => entry.path === path);
+    return match ? match.preload().catch(() => undefined) : Promise.resolve();
+  }
+}
+
+/** The value handed over with the navigation that opened the current entry. */
+function useHandedOver(): unknown {
+  const state = useLocation().state as HandOver | null;
+  return state?.value;
+}
+
+/** Hands the real navigation functions to the app's navigator and reports every location change. */
+function NavigatorBridge({ router }: { router: AppRouter }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const ionRouter = useContext(IonRouterContext);
+  const navigator = router.router.navigatorKey.navigator;
+
+  useEffect(() => {
+    const driver = {
+      navigate: (path: string, options: { replace: boolean; state: HandOver }) => {
+        void router.preload(path).then(() => navigate(path, options));
+      },
+      go: (delta: number) => navigate(delta),
+      navigateRoot: (path: string) => {
+        void router.preload(path).then(() => ionRouter.navigateRoot(path));
+      },
+    };
+    navigator.attach(driver);
+    return () => navigator.detach(driver);
+  }, [navigate, ionRouter, router, navigator]);
+
+  useEffect(() => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    navigator.locationChanged(location.pathname, idx);
+  }, [location, navigator]);
+
+  return null;
+}
+
+/**
+ * Ionic keeps pages below the top one mounted and renders them with the current location; a page keeps
+ * the value it was opened with while another entry is on top.
+ */
+function RouteElement({ route: entry }: { route: AppRoute }) {
+  const location = useLocation();
+  const handedOver = useHandedOver();
+  const here = location.pathname === entry.path;
+  const [kept, setKept] = useState<unknown>(handedOver);
+  const value = here ? handedOver : kept;
+  if (here && value !== kept) setKept(value);
+  return entry.build(value);
+}
+
+/** The router view: the route table in an Ionic outlet, the error page for anything else. */
+export function AppRouterView({ router }: { router: AppRouter }) {
+  const { routes } = router.router;
+  return (
+    <IonReactRouter>
+      <NavigatorBridge router={router} />
+      <IonRouterOutlet>
+        {routes.map((entry) => (
+          <Route key={entry.path} path={entry.path} element={<RouteElement route={entry} />} />
+        ))}
+        <Route path="*" element={<ErrorScreen />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,9 @@
+// npm run e2e [-- playwright arguments]: the browser tests need the build that carries the test hooks
+// (app/src/app/test_hooks.ts), so this makes that build first, then runs Playwright.
+import { ensureChromium, log, runOrExit } from './lib.mjs';
+
+await ensureChromium();
+log('Building the app with the test hooks');
+await runOrExit('npm', ['run', 'build', '-w', 'app'], { env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+log('Browser tests (Playwright, Chromium)');
+await runOrExit('npx', ['playwright', 'test', '-c', 'app/playwright.config.ts', ...process.argv.slice(2)]);

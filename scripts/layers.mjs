@@ -1,0 +1,40 @@
+// The layers of the app and of the service, top first. A module may import from its own layer and
+// from the layers below it, never from one above. A path ending in "/" is a folder, anything else one
+// file; paths are relative to `root`. ESLint builds its zones from the app's list and `npm run deps`
+// checks both lists against the real imports.
+
+export const appLayers = {
+  root: 'app/src',
+  layers: [
+    // Only tests may import the fakes and helpers of the test support folder.
+    { name: 'test support', paths: ['test/'], testOnly: true },
+    { name: 'entry', paths: ['main.tsx'] },
+    // The composition root: the only place that knows screens and cubits together.
+    { name: 'composition root', paths: ['app/'] },
+    { name: 'ui', paths: ['ui/'] },
+    { name: 'business_logic', paths: ['business_logic/'] },
+    { name: 'data/repositories', paths: ['data/repositories/'] },
+    { name: 'data/providers', paths: ['data/providers/'] },
+    { name: 'data/gateway', paths: ['data/gateway/'] },
+    { name: 'data/models, data/utils', paths: ['data/models/', 'data/utils/'] },
+    { name: 'navigation, locator', paths: ['navigation/', 'locator/'] },
+    { name: 'l10n', paths: ['l10n/'] },
+    { name: 'platform', paths: ['platform/'] },
+  ],
+};
+
+export const serverLayers = {
+  root: 'server/src',
+  layers: [
+    { name: 'test support', paths: ['testing/'], testOnly: true },
+    { name: 'entry', paths: ['main.ts', 'admin.ts', 'admin_cli.ts', 'app.ts'] },
+    { name: 'routes', paths: ['routes/'] },
+    { name: 'http', paths: ['http/'] },
+    { name: 'services', paths: ['services/'] },
+    { name: 'seed', paths: ['seed/'] },
+    { name: 'push, mail', paths: ['push/', 'mail/'] },
+    { name: 'repositories', paths: ['repositories/'] },
+    { name: 'db', paths: ['db/'] },
+    { name: 'security, settings', paths: ['security/', 'settings.ts'] },
+  ],
+};
