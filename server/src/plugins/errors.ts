@@ -14,8 +14,8 @@ import {
 import { errorBody } from '../http/schemas.js';
 
 export interface ErrorOptions {
-  /** Answers a request that no route took; undefined leaves it to the plain 404. */
-  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  /** Answers a request that no route took; false leaves it to the plain 404. */
+  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   /** One log line per answer, at debug level. */
   readonly logAnswers: boolean;
 }
@@ -65,8 +65,7 @@ export const parsingAndErrors = fp<ErrorOptions>(
     });
 
     app.setNotFoundHandler(async (request, reply) => {
-      const answered = await options.fallback(request, reply);
-      if (answered !== undefined) return answered;
+      if (await options.fallback(request, reply)) return reply;
       return reply.code(404).send(errorBody(404, 'Not found'));
     });
 
