@@ -3,8 +3,7 @@ import { request as httpRequest, Agent } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.js';
-import { call, json, startTestServer, tempDir, testSettings, type TestServer } from '../testing/harness.js';
+import { call, json, startTestServer, tempDir, type TestServer } from '../testing/harness.js';
 
 const PAGE = '<!doctype html><title>Curvora app</title><div id="root"></div>';
 const SCRIPT = 'console.log("app");';
@@ -121,8 +120,10 @@ describe('a page of the app', () => {
   it('is answered once, and nothing is logged', async () => {
     const own = tempDir();
     const lines: string[] = [];
-    const settings = testSettings(own, { appDist: writeDist(own), logLevel: 'info' });
-    const app = await buildServer(settings, { logStream: { write: (line) => void lines.push(line) } });
+    const { app, close } = await startTestServer(
+      { appDist: writeDist(own), logLevel: 'info' },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
     let answers = 0;
     app.addHook('onSend', async () => {
       answers += 1;
@@ -139,7 +140,7 @@ describe('a page of the app', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(lines).toEqual([]);
     } finally {
-      await app.close();
+      await close();
       rmSync(own, { recursive: true, force: true });
     }
   });
