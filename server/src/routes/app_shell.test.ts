@@ -120,10 +120,11 @@ describe('a page of the app', () => {
   it('is answered once, and nothing is logged', async () => {
     const own = tempDir();
     const lines: string[] = [];
-    const { app, close } = await startTestServer(
+    const served = await startTestServer(
       { appDist: writeDist(own), logLevel: 'info' },
       { logStream: { write: (line) => void lines.push(line) } },
     );
+    const app = served.app;
     let answers = 0;
     app.addHook('onSend', async () => {
       answers += 1;
@@ -140,7 +141,7 @@ describe('a page of the app', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(lines).toEqual([]);
     } finally {
-      await close();
+      await served.close();
       rmSync(own, { recursive: true, force: true });
     }
   });
