@@ -18,6 +18,18 @@ const QUICK_ABOVE = 128 * 1024;
 export function preferredEncoding(acceptEncoding: string | string[] | undefined): Encoding | undefined {
   if (acceptEncoding === undefined) return undefined;
   const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : acceptEncoding;
+  // Clients send the same few headers again and again.
+  if (known.has(header)) return known.get(header);
+  const encoding = parsePreferred(header);
+  if (known.size >= KNOWN_HEADERS) known.clear();
+  known.set(header, encoding);
+  return encoding;
+}
+
+const KNOWN_HEADERS = 64;
+const known = new Map<string, Encoding | undefined>();
+
+function parsePreferred(header: string): Encoding | undefined {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [name = '', ...parameters] = part.trim().toLowerCase().split(';');

@@ -11,6 +11,7 @@ const SERVICE_PREFIXES = ['/api', '/push', '/media', '/admin', '/reset'];
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 /** The kinds of file the build keeps brotli and gzip copies of. */
 const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
+const HAS_EXTENSION = /\.[^/]+$/;
 const EXTENSIONS: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
 
 function underPrefix(path: string, prefixes: readonly string[]): boolean {
@@ -96,6 +97,9 @@ export function appShell(appDist: string): AppShell {
         cacheControl: false,
         // The build's brotli and gzip copies, by the request's Accept-Encoding.
         preCompressed: true,
+        // Every file of the build has an extension; a page path such as /home goes straight to the
+        // page instead of looking for three files that are not there.
+        allowedPath: (pathname) => HAS_EXTENSION.test(pathname),
         setHeaders(res, path) {
           const relative = path.slice(appDist.length).replaceAll('\\', '/');
           if (relative.startsWith('/assets/')) res.setHeader('cache-control', LONG_CACHE);
