@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
+import { IonRefresher } from '../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../common/ionic/ion_refresher_content';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
+import { IonRefresher } from '../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../common/ionic/ion_refresher_content';
 import type { RefresherEventDetail } from '@ionic/core';
 import {
   useCallback,
@@ -17,7 +18,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from '../circuit/not_logged_sheet';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
-import { KroInput, KroTextCapitalization } from '../common/kro_input';
+import { KroTextCapitalization } from '../common/kro_input_props';
+import { KroTextField } from '../common/kro_text_field';
 import { KroLoader } from '../common/kro_loader';
 import { KroTextController } from '../common/kro_text_controller';
 import { KroTopHeader } from '../common/kro_top_header';
@@ -45,7 +47,8 @@ function HomeSearchBar({ cubit, controller, onClear }: SearchBarProps) {
   const empty = useCubitSelector(cubit, (state) => state.searchText === '');
   const onChanged = useCallback((text: string) => cubit.onChangeSearch(text), [cubit]);
   return (
-    <KroInput
+    // The text field alone: the date and select kinds and their pickers stay out of this screen.
+    <KroTextField
       label=""
       onChanged={onChanged}
       isForm
