@@ -58,6 +58,9 @@ export default defineConfig({
         // classes, so unused ones can be dropped. Styles stay side effects.
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/(core\/components|react\/dist|react-router\/dist)\/.*\.js$/.test(id),
+        // @ionic/react builds its wrappers with these and marks only some calls pure: the others
+        // (ion-nav among them) would stay in the first download though nothing draws them.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },
