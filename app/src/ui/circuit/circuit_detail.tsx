@@ -105,13 +105,13 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
 
   const openCurve = useCallback(
     async (index: number) => {
-      await cubit.onFirstCurveTap();
       if (!mounted.current) return;
       const turns = cubit.state.turns;
       const count = turns.length;
       let current = index;
       cubit.selectCircle(current);
-      await showBottomSheetCurves(
+      // The sheet opens first; the first tap's bookkeeping (a store write) follows it.
+      const sheet = showBottomSheetCurves(
         curvesSheet.context,
         index,
         count,
@@ -127,6 +127,8 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
         },
         turns,
       );
+      void cubit.onFirstCurveTap();
+      await sheet;
       cubit.unSelectCircle(current);
     },
     [cubit, curvesSheet.context],
