@@ -177,6 +177,11 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
             align="left"
             color={colours.foreground}
           />
+          {/* Holds the room of the name the screen was opened with, so that the content below the
+              header does not move when the detail brings the name. */}
+          <div className="circuit-detail-name-room" aria-hidden="true">
+            <KroText text={opened.name ?? ''} size={22} weight={KroTextWeight.bold} align="left" />
+          </div>
         </div>
       </IonHeader>
       <IonContent fixedSlotPlacement="before">
