@@ -53,12 +53,8 @@ export function createMailer(settings: {
   );
   return {
     async send(message) {
-      const info: { message?: unknown } = await (
-        await transport.get()
-      ).sendMail({
-        from: settings.mailFrom,
-        ...message,
-      });
+      const sent: unknown = await (await transport.get()).sendMail({ from: settings.mailFrom, ...message });
+      const info = sent as { readonly message?: unknown };
       const raw: unknown = info.message;
       if (!Buffer.isBuffer(raw)) throw new Error('The mail transport gave no message buffer');
       await mkdir(folder, { recursive: true, mode: 0o700 });
