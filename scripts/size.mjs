@@ -23,12 +23,31 @@ async function visit(browser, base, { onboardingSeen }) {
   if (onboardingSeen) {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
   }
+  // The moment the list is first in the page, taken inside it: what starts later is not counted.
+  await context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="circuit-list"]')) return;
+      /** @type {any} */ (window).__listShown = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
+  /** @type {import('playwright-core').Request[]} */
   const requests = [];
   page.on('request', (request) => requests.push(request));
   await page.goto(`${base}/home`);
   await page.getByTestId('circuit-list').waitFor({ state: 'visible', timeout: 60_000 });
-  const before = requests.slice();
+  // Let whatever the page starts right after the list show up, so that it is seen and left out.
+  await page.waitForTimeout(500);
+  const started = await page.evaluate(() => {
+    const shown = /** @type {any} */ (window).__listShown;
+    const entries = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    return { shown, before: entries.filter((entry) => entry.startTime < shown).map((entry) => entry.name) };
+  });
+  const before = requests.filter(
+    (request) => request.resourceType() === 'document' || started.before.includes(request.url()),
+  );
   const rows = [];
   for (const request of before) {
     const response = await request.response();

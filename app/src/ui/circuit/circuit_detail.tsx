@@ -1,6 +1,4 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher } from '../common/ionic/ion_refresher';
-import { IonRefresherContent } from '../common/ionic/ion_refresher_content';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -14,6 +12,7 @@ import type { Turn } from '../../data/models/turn';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
+import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
@@ -200,9 +199,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <KroRefresher ready onRefresh={refresh} />
             {ridesTab ? (
               <CircuitRidesTab rides={state.rides} onOpenRide={(ride) => void openRide(ride)} />
             ) : (

@@ -1,6 +1,4 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher } from '../common/ionic/ion_refresher';
-import { IonRefresherContent } from '../common/ionic/ion_refresher_content';
 import type { RefresherEventDetail } from '@ionic/core';
 import {
   useCallback,
@@ -21,6 +19,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroTextCapitalization } from '../common/kro_input_props';
 import { KroTextField } from '../common/kro_text_field';
 import { KroLoader } from '../common/kro_loader';
+import { KroRefresher } from '../common/kro_refresher';
 import { KroTextController } from '../common/kro_text_controller';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitSelector, useNewCubit } from '../common/use_cubit';
@@ -87,6 +86,18 @@ function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
   }
   // Comes back where it was after the loader stood in for it.
   return <CircuitList circuits={circuits} scroller={scroller} savedOffset={savedOffset} onOpen={onOpen} />;
+}
+
+/** Pull-to-refresh, once the list has shown. */
+function HomeRefresher({
+  cubit,
+  onRefresh,
+}: {
+  readonly cubit: HomeCubit;
+  readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
+  const listShown = useCubitSelector(cubit, (state) => !state.loading);
+  return <KroRefresher ready={listShown} onRefresh={onRefresh} />;
 }
 
 /** The catalogue of circuits with its search bar. */
@@ -174,9 +185,7 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
             color={KroColors.disabled}
           />
         </div>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <HomeRefresher cubit={cubit} onRefresh={refresh} />
         <div ref={list} className="home-screen-list ion-content-scroll-host" onScroll={onListScroll}>
           <div ref={listContent} className="home-screen-list-content">
             <HomeList cubit={cubit} scroller={list} savedOffset={savedScroll} onOpen={openCircuit} />
