@@ -103,7 +103,9 @@ try {
   await browser.close();
   await service.stop();
 }
-console.log(`\nFirst screen: ${kb(worst).trim()} of JS + CSS as sent (budget ${budgetKb} KB, goal ${goalKb} KB)`);
+console.log(
+  `\nFirst screen: ${kb(worst).trim()} of JS + CSS as sent (budget ${budgetKb} KB, goal ${goalKb} KB)`,
+);
 if (worst > budgetKb * 1024) {
   console.log('Over budget.');
   process.exitCode = 1;
