@@ -186,11 +186,10 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
             align="left"
             color={colours.foreground}
           />
-          {/* Holds the room of the name the screen was opened with, so that the content below the
-              header does not move when the detail brings the name. */}
-          <div className="circuit-detail-name-room" aria-hidden="true">
-            <KroText text={opened.name ?? ''} size={22} weight={KroTextWeight.bold} align="left" />
-          </div>
+          {/* Holds the room of the name the screen was opened with (drawn by CSS, so it is no text of
+              the page), so that the content below the header does not move when the detail brings
+              the name. */}
+          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened.name ?? ''} />
         </div>
       </IonHeader>
       <IonContent fixedSlotPlacement="before">
