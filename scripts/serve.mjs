@@ -46,10 +46,13 @@ export function superviseService(command, args, options = {}) {
   });
 }
 
-/** The service itself, as `npm start` runs it once the app is built; resolves with its exit code. */
+/**
+ * The compiled service, as `npm start` runs it once the app and the service are built (no compiler
+ * in between); resolves with its exit code.
+ */
 export function serve() {
-  return superviseService(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], { cwd: root });
+  return superviseService(process.execPath, [join(root, 'server', 'dist', 'main.js')], { cwd: root });
 }
 
-// `node scripts/serve.mjs`: the last step of npm start alone, without the install and the build.
+// `node scripts/serve.mjs`: the last step of npm start alone, without the install and the builds.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exit(await serve());

@@ -35,6 +35,8 @@ const steps = [
   ],
   // Builds the web app for the shells; the browser tests' build below replaces it.
   ['Native shells in step with the app (cap sync)', 'node', ['scripts/native.mjs', 'check']],
+  // Bytes are deterministic, so the first screen's budget is a check like any other.
+  ['First-screen size budget', 'node', ['scripts/size.mjs', '--build']],
   // The browser tests' build lets them reach the device stores (see app/src/app/test_hooks.ts).
   ['Build the app', 'npm', ['run', 'build', '-w', 'app'], { VITE_TEST_HOOKS: '1' }],
   ['Browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts']],

@@ -1,11 +1,16 @@
 // Stopping `npm start`'s service with the signals a terminal, npm or a process manager send: every
 // request it accepted is answered, and it exits 0.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { repoRoot } from './settings.js';
 import { tempDir } from './testing/harness.js';
+
+// npm start runs the compiled service; build it as npm start does.
+beforeAll(() => {
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'ignore' });
+}, 120_000);
 
 const running: { child: ChildProcess; dir: string }[] = [];
 afterEach(() => {

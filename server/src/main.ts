@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = address !== null && typeof address !== 'string' ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Curvora listening on http://${host}:${port}`);
+  // From the start of the process: loading the code, opening the database and seeding it included.
+  const startMs = Math.round(performance.now());
+  console.log(`Curvora listening on http://${host}:${port} (started in ${startMs} ms)`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {

@@ -3,7 +3,6 @@ import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import type { Db, Schema } from './schema.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -21,8 +20,10 @@ export interface DatabaseSettings {
 
 export const sqliteFileName = 'curvora.sqlite';
 
-export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
+/** Opens the database; the PostgreSQL driver is loaded only when a PostgreSQL URL is set. */
+export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
   if (settings.databaseUrl !== undefined) {
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
     const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };

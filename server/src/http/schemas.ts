@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import { Type, type Static, type TObject, type TProperties, type TString } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NotFoundError } from '../domain/errors.js';
+import { sendKeptBytes } from './compression.js';
 
 export function closed<T extends TProperties>(properties: T): TObject<T> {
   return Type.Object(properties, { additionalProperties: false });
@@ -91,9 +92,14 @@ export function sendJsonText(reply: FastifyReply, json: string | Buffer): Fastif
   return reply.header('content-type', 'application/json; charset=utf-8').send(json);
 }
 
+function sendCachedJson(reply: FastifyReply, json: Buffer): void {
+  sendKeptBytes(reply.request, reply.header('content-type', 'application/json; charset=utf-8'), json);
+}
+
 /**
- * Sends serialised JSON that may still be on its way; null answers 404. A value that is already
- * there is sent synchronously, which spares the busiest routes a round of promises.
+ * Sends serialised JSON that may still be on its way, compressed when the client accepts it; null
+ * answers 404. A value that is already there is sent synchronously, which spares the busiest routes
+ * a round of promises.
  */
 export function sendCached(
   reply: FastifyReply,
@@ -103,10 +109,10 @@ export function sendCached(
   if (json instanceof Promise) {
     return json.then((value) => {
       if (value === null) throw new NotFoundError(missing);
-      sendJsonText(reply, value);
+      sendCachedJson(reply, value);
     });
   }
   if (json === null) throw new NotFoundError(missing);
-  sendJsonText(reply, json);
+  sendCachedJson(reply, json);
   return undefined;
 }

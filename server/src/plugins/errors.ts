@@ -14,8 +14,8 @@ import {
 import { errorBody } from '../http/schemas.js';
 
 export interface ErrorOptions {
-  /** Answers a request that no route took; undefined leaves it to the plain 404. */
-  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  /** Answers a request that no route took; false leaves it to the plain 404. */
+  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   /** One log line per answer, at debug level. */
   readonly logAnswers: boolean;
 }
