@@ -1,8 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'worker',
+      filename: 'sw.ts',
+      // The push layer registers the worker itself, and public/ holds the manifest.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Browsers that run service workers read woff2; the older woff files stay out.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        // The native shells' plugins and the push client they use never run in a browser.
+        globIgnores: ['**/native_platform-*.js', '**/push_native-*.js', '**/firebase-*.js'],
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -6,10 +6,16 @@ import { call, json, startTestServer, tempDir, type TestServer } from '../testin
 
 function writeDist(dir: string): string {
   const dist = join(dir, 'dist');
-  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'assets', 'icons'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Curvora app</title><div id="root"></div>');
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
-  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app");');
+  writeFileSync(join(dist, 'assets', 'index-Ab_3-x9Z.js'), 'console.log("app");');
+  writeFileSync(join(dist, 'assets', 'icons', 'profile.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(
+    join(dist, 'assets', 'icons', 'logo-abcdefgh.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  );
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Curvora"}');
   return dist;
 }
 
@@ -31,23 +37,35 @@ const get = (url: string, headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'GET', url, headers });
 
 describe('the built app', () => {
-  it.each([['/'], ['/home'], ['/circuit-detail'], ['/ride-detail?rideId=x'], ['/profile/edit']])(
-    'answers %s with index.html, never cached',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toContain('<title>Curvora app</title>');
-      expect(response.headers['cache-control']).toBe('no-cache');
-    },
-  );
+  it.each([
+    ['/'],
+    ['/home'],
+    ['/circuit-detail'],
+    ['/ride-detail?rideId=x'],
+    ['/circuits/jerez'],
+    ['/rides/r-1'],
+    ['/profile/edit'],
+  ])('answers %s with index.html, never cached', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Curvora app</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
-  it('caches hashed assets for a long time and the service worker not at all', async () => {
-    const asset = await get('/assets/index-abc123.js');
-    expect(asset.statusCode).toBe(200);
-    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const worker = await get('/sw.js');
-    expect(worker.headers['cache-control']).toBe('no-cache');
-    expect(worker.headers['content-type']).toContain('javascript');
+  it.each([
+    ['a hashed build file', '/assets/index-Ab_3-x9Z.js', 'public, max-age=31536000, immutable'],
+    ['public artwork under /assets/', '/assets/icons/profile.svg', 'no-cache'],
+    ['artwork whose name looks hashed, in a folder', '/assets/icons/logo-abcdefgh.svg', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the web manifest', '/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with cache-control %s', async (_what, url, expected) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(expected);
+  });
+
+  it('serves the service worker as JavaScript', async () => {
+    expect((await get('/sw.js')).headers['content-type']).toContain('javascript');
   });
 
   it.each([

@@ -8,6 +8,9 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 const SERVICE_PREFIXES = ['/api', '/push', '/media', '/admin', '/reset'];
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+// The build writes its content-hashed files straight into /assets/ ("name-Hash8chr.ext"); the
+// artwork copied from public/ sits in folders below it under names that never change.
+const HASHED_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 function underPrefix(path: string, prefixes: readonly string[]): boolean {
   return prefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -48,7 +51,7 @@ export function appShell(appDist: string): AppShell {
         cacheControl: false,
         setHeaders(res, path) {
           const relative = path.slice(appDist.length).replaceAll('\\', '/');
-          if (relative.startsWith('/assets/')) res.setHeader('cache-control', LONG_CACHE);
+          if (HASHED_FILE.test(relative)) res.setHeader('cache-control', LONG_CACHE);
           else res.setHeader('cache-control', 'no-cache');
         },
       });
