@@ -8,6 +8,9 @@ import { webOrientation } from './orientation_web';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createWebPush } from './push_web';
+import { webConnectivity } from './connectivity_web';
+import { indexedDbOfflineStorage } from './offline_storage';
+import { createWebShare } from './share_web';
 import { webSecureStore } from './secure_store_web';
 
 function createWebPlatform(): Platform {
@@ -22,6 +25,9 @@ function createWebPlatform(): Platform {
     locale: webDeviceLocale,
     images: imageMeasurer,
     lifecycle: webLifecycle,
+    offlineStorage: indexedDbOfflineStorage(),
+    connectivity: webConnectivity,
+    share: createWebShare(),
   };
 }
 

@@ -7,6 +7,9 @@ import { nativeOrientation } from './orientation_native';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createNativePush } from './push_native';
+import { webConnectivity } from './connectivity_web';
+import { indexedDbOfflineStorage } from './offline_storage';
+import { createNativeShare } from './share_native';
 import { nativeSecureStore } from './secure_store_native';
 
 /** The device services of the iOS and Android shells. */
@@ -22,5 +25,8 @@ export function createNativePlatform(): Platform {
     locale: nativeDeviceLocale,
     images: imageMeasurer,
     lifecycle: nativeLifecycle,
+    offlineStorage: indexedDbOfflineStorage(),
+    connectivity: webConnectivity,
+    share: createNativeShare(),
   };
 }

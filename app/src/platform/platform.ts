@@ -79,6 +79,32 @@ export interface AppLifecycle {
   onResume(listener: () => void): () => void;
 }
 
+/** Structured-clone values (JSON-like objects, Blobs) by key, kept on the device for offline reading. */
+export interface OfflineStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface Connectivity {
+  /** Calls the listener each time the device gets a network back. Returns the detach function. */
+  onOnline(listener: () => void): () => void;
+}
+
+export interface ShareContent {
+  readonly title: string;
+  readonly url: string;
+}
+
+/** `shared`: a share sheet took it; `copied`: the link went to the clipboard; `cancelled`: the rider closed the sheet. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface ShareService {
+  /** Offers the link to the device's share sheet, or copies it where there is none. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly secureStore: SecureStore;
@@ -90,6 +116,9 @@ export interface Platform {
   readonly locale: DeviceLocale;
   readonly images: ImageMeasurer;
   readonly lifecycle: AppLifecycle;
+  readonly offlineStorage: OfflineStorage;
+  readonly connectivity: Connectivity;
+  readonly share: ShareService;
 }
 
 let current: Platform | undefined;

@@ -1,6 +1,7 @@
 import { languageCodeFromTag } from '../platform/locale_code';
 import type {
   AppLifecycle,
+  Connectivity,
   DeviceLocale,
   ImageMeasurer,
   InAppBrowser,
@@ -13,6 +14,10 @@ import type {
   PushPermissionOptions,
   PushPlatform,
   SecureStore,
+  OfflineStorage,
+  ShareContent,
+  ShareOutcome,
+  ShareService,
 } from '../platform/platform';
 import { isOpenableUrl } from '../platform/platform';
 
@@ -221,6 +226,57 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+/** Offline storage in a map; values are kept as given (the real one clones them). */
+export class FakeOfflineStorage implements OfflineStorage {
+  readonly entries = new Map<string, unknown>();
+  /** When set, every call rejects with it, as a full or blocked IndexedDB does. */
+  failure: Error | undefined;
+
+  async get(key: string): Promise<unknown> {
+    if (this.failure) throw this.failure;
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.entries.set(key, value);
+  }
+
+  async remove(keys: readonly string[]): Promise<void> {
+    if (this.failure) throw this.failure;
+    for (const key of keys) this.entries.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    if (this.failure) throw this.failure;
+    return [...this.entries.keys()];
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The network comes back. */
+  goOnline(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class FakeShareService implements ShareService {
+  readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferencesStore;
@@ -231,6 +287,9 @@ export interface FakePlatform extends Platform {
   readonly locale: FakeDeviceLocale;
   readonly images: FakeImageMeasurer;
   readonly lifecycle: FakeAppLifecycle;
+  readonly offlineStorage: FakeOfflineStorage;
+  readonly connectivity: FakeConnectivity;
+  readonly share: FakeShareService;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -248,6 +307,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     locale: new FakeDeviceLocale(),
     images: new FakeImageMeasurer(),
     lifecycle: new FakeAppLifecycle(),
+    offlineStorage: new FakeOfflineStorage(),
+    connectivity: new FakeConnectivity(),
+    share: new FakeShareService(),
   };
   return Object.assign(fakes, overrides);
 }
