@@ -23,6 +23,7 @@ import { pushRoutes } from './routes/push.js';
 import { resetRoutes } from './routes/reset.js';
 import { rideRoutes } from './routes/rides.js';
 import { turnRoutes } from './routes/turns.js';
+import { wellKnownRoutes } from './routes/well_known.js';
 import { createServices, type ServiceOptions, type Services } from './services/container.js';
 import type { Settings } from './settings.js';
 
@@ -96,6 +97,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     // a child per request cost about 5 % of the catalogue's throughput.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
     return503OnClosing: true,
     // A topic name in a push path can be 900 characters long (more once URL-encoded).
     routerOptions: { maxParamLength: 3000 },
@@ -223,6 +225,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(resetRoutes(context));
   if (settings.adminKey !== undefined) await app.register(adminRoutes(context, settings.adminKey));
   await app.register(mediaRoutes(options.assetsDir));
+  await app.register(wellKnownRoutes(settings));
   await app.register(shell.plugin);
 
   const timers: NodeJS.Timeout[] = [];

@@ -25,7 +25,7 @@ const dir = tempDir();
 beforeAll(async () => {
   server = await startTestServer({
     appDist: writeDist(dir),
-    corsOrigins: ['capacitor://localhost', 'http://localhost'],
+    corsOrigins: ['capacitor://localhost', 'https://localhost'],
   });
 });
 afterAll(async () => {
@@ -136,9 +136,9 @@ describe('headers', () => {
           'access-control-request-headers': 'authorization, content-type',
         },
       });
-    const ok = await preflight('http://localhost');
+    const ok = await preflight('https://localhost');
     expect(ok.statusCode).toBe(204);
-    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(ok.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(ok.headers['access-control-allow-headers']).toContain('authorization');
     expect(ok.headers['access-control-allow-methods']).toContain('DELETE');
     expect((await preflight('https://evil.example')).statusCode).toBe(403);
