@@ -1,6 +1,8 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
+import { NotSavedOfflineException } from '../../data/models/exceptions';
+import { keptSavedAt } from '../../data/models/kept_copy';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { decodeTopicList } from '../../data/utils/topic_list';
@@ -43,9 +45,48 @@ function hasText(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
+type LoadedPart = 'rides' | 'detail' | 'turns';
+
+/** How each request of the screen last ended, beyond its data. */
+class PartOutcomes {
+  private readonly kept = new Map<LoadedPart, number>();
+  private readonly failed = new Set<LoadedPart>();
+  private detailNotSaved = false;
+
+  answered(part: LoadedPart, value: unknown): void {
+    const savedAt = keptSavedAt(value);
+    if (savedAt === undefined) this.kept.delete(part);
+    else this.kept.set(part, savedAt);
+    this.failed.delete(part);
+    if (part === 'detail') this.detailNotSaved = false;
+  }
+
+  failedWith(part: LoadedPart, error: unknown): void {
+    this.kept.delete(part);
+    if (part === 'detail') this.detailNotSaved = error instanceof NotSavedOfflineException;
+    if (error instanceof NotSavedOfflineException) this.failed.delete(part);
+    else this.failed.add(part);
+  }
+
+  isKept(part: LoadedPart): boolean {
+    return this.kept.has(part);
+  }
+
+  /** The state fields that say where the data came from; the oldest kept answer gives the time. */
+  fields(): Pick<CircuitState, 'keptSince' | 'notSaved' | 'loadFailed'> {
+    const times = [...this.kept.values()];
+    return {
+      keptSince: times.length === 0 ? undefined : Math.min(...times),
+      notSaved: this.detailNotSaved,
+      loadFailed: this.failed.size > 0,
+    };
+  }
+}
+
 /** One circuit's detail, rides, curves and map size, its selected curve and tab, and its follow state. */
 export class CircuitCubit extends Cubit<CircuitState> {
   private readonly following: TopicFollowing;
+  private readonly outcomes = new PartOutcomes();
 
   constructor(
     readonly repository: CircuitRepository,
@@ -57,7 +98,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
-   * yet, the curves and the map size. `screenWidth` is read when the map's measurement arrives.
+   * yet (or only the kept copy's), the curves and the map size. `screenWidth` is read when the map's
+   * measurement arrives.
    */
   async onAppear(circuit: CircuitItem, screenWidth: () => number): Promise<void> {
     const token = await this.read(PersistenceKey.accessToken);
@@ -77,47 +119,60 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
     await this.loadCircuitsSubscribed();
 
-    if (this.state.turns.length === 0) {
-      const image = circuit.image;
-      const measuring = hasText(image)
-        ? this.calculateImageDimension(image, 'internet')
-        : this.calculateImageDimension(localCircuitMap, 'local');
-      void measuring.then((size) => {
-        const width = Math.max(0, screenWidth() - mapSideMargins);
-        this.emit(this.state.copy({ imageWidth: width, imageHeight: width / (size.width / size.height) }));
-      });
+    if (this.state.turns.length === 0 || this.outcomes.isKept('turns')) {
+      if (this.state.turns.length === 0 || this.state.imageWidth === 0) {
+        const image = circuit.image;
+        const measuring = hasText(image)
+          ? this.calculateImageDimension(image, 'internet')
+          : this.calculateImageDimension(localCircuitMap, 'local');
+        void measuring.then((size) => {
+          const width = Math.max(0, screenWidth() - mapSideMargins);
+          this.emit(this.state.copy({ imageWidth: width, imageHeight: width / (size.width / size.height) }));
+        });
+      }
       await this.getTurns(circuit);
     }
 
-    this.emit(this.state.copy({ loadingImage: false, loading: false }));
+    this.emit(this.state.copy({ loadingImage: false, loading: false, ...this.outcomes.fields() }));
   }
 
   async getRides(circuit: CircuitItem): Promise<void> {
     try {
       const rides = await this.repository.getRides(circuit.id ?? '');
-      this.emit(this.state.copy({ rides, loading: false }));
+      this.outcomes.answered('rides', rides);
+      this.emit(this.state.copy({ rides, loading: false, ...this.outcomes.fields() }));
     } catch (error) {
       console.log('The rides could not be loaded', error);
-      this.emit(this.state.copy({ loading: false }));
+      this.outcomes.failedWith('rides', error);
+      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
     }
   }
 
   async getCircuitDetail(circuit: CircuitItem): Promise<void> {
     try {
       const detail = await this.repository.getCircuitDetails(circuit.id ?? '');
-      this.emit(this.state.copy({ circuit: detail.item, loading: false }));
+      this.outcomes.answered('detail', detail);
+      this.emit(this.state.copy({ circuit: detail.item, loading: false, ...this.outcomes.fields() }));
     } catch (error) {
       console.log('The circuit detail could not be loaded', error);
-      this.emit(this.state.copy({ loading: false }));
+      this.outcomes.failedWith('detail', error);
+      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
     }
   }
 
   private async getTurns(circuit: CircuitItem): Promise<void> {
     try {
       const turns = await this.repository.getTurns(circuit.id ?? '');
-      this.emit(this.state.copy({ turns: turns.map((turn) => Object.freeze({ ...turn, selected: false })) }));
+      this.outcomes.answered('turns', turns);
+      this.emit(
+        this.state.copy({
+          turns: turns.map((turn) => Object.freeze({ ...turn, selected: false })),
+          ...this.outcomes.fields(),
+        }),
+      );
     } catch (error) {
       console.log('The curves could not be loaded', error);
+      this.outcomes.failedWith('turns', error);
     }
   }
 
