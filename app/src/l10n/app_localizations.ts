@@ -3,6 +3,7 @@ import type { AccountTexts } from './sections/account';
 import type { CircuitTexts } from './sections/circuit';
 import type { CommonTexts } from './sections/common';
 import type { HomeTexts } from './sections/home';
+import type { OfflineTexts } from './sections/offline';
 import type { OnboardingTexts } from './sections/onboarding';
 import type { PushTexts } from './sections/push';
 import type { RideTexts } from './sections/ride';
@@ -23,7 +24,8 @@ export interface AppLocalizations
     OnboardingTexts,
     ValidationTexts,
     TermsTexts,
-    PushTexts {
+    PushTexts,
+    OfflineTexts {
   readonly localeName: 'en' | 'es';
 }
 

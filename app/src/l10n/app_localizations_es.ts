@@ -3,6 +3,7 @@ import { accountEs } from './sections/account';
 import { circuitEs } from './sections/circuit';
 import { commonEs } from './sections/common';
 import { homeEs } from './sections/home';
+import { offlineEs } from './sections/offline';
 import { onboardingEs } from './sections/onboarding';
 import { pushEs } from './sections/push';
 import { rideEs } from './sections/ride';
@@ -20,4 +21,5 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...validationEs,
   ...termsEs,
   ...pushEs,
+  ...offlineEs,
 });

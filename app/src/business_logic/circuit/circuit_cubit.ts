@@ -1,7 +1,7 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
-import { NotSavedOfflineException } from '../../data/models/exceptions';
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
 import { keptSavedAt } from '../../data/models/kept_copy';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
@@ -134,6 +134,29 @@ export class CircuitCubit extends Cubit<CircuitState> {
     }
 
     this.emit(this.state.copy({ loadingImage: false, loading: false, ...this.outcomes.fields() }));
+  }
+
+  /**
+   * A circuit opened by its link, known by its identifier alone: its details come first, for the
+   * map they name, then the screen loads as for a chosen circuit. Resolves with the circuit, or
+   * undefined when it could not be had (the state says why).
+   */
+  async onAppearById(circuitId: string, screenWidth: () => number): Promise<CircuitItem | undefined> {
+    this.emit(this.state.copy({ loading: true, loadingImage: true, notFound: false }));
+    let circuit: CircuitItem;
+    try {
+      circuit = (await this.repository.getCircuitDetails(circuitId)).item;
+    } catch (error) {
+      console.log('The circuit of the link could not be loaded', error);
+      this.outcomes.failedWith('detail', error);
+      const notFound = error instanceof NetworkException && error.code === 404;
+      this.emit(
+        this.state.copy({ loading: false, loadingImage: false, notFound, ...this.outcomes.fields() }),
+      );
+      return undefined;
+    }
+    await this.onAppear(circuit, screenWidth);
+    return circuit;
   }
 
   async getRides(circuit: CircuitItem): Promise<void> {

@@ -19,6 +19,7 @@ type CircuitFields = Pick<
   | 'keptSince'
   | 'notSaved'
   | 'loadFailed'
+  | 'notFound'
 >;
 
 /** State of one circuit's screen. */
@@ -48,6 +49,8 @@ export class CircuitState {
   readonly notSaved: boolean = false;
   /** A request of the last load failed with nothing kept to show in its place. */
   readonly loadFailed: boolean = false;
+  /** The circuit a link named does not exist. */
+  readonly notFound: boolean = false;
 
   static initial(): CircuitState {
     return Object.freeze(new CircuitState());

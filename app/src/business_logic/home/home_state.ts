@@ -18,7 +18,9 @@ export class HomeState {
     return Object.freeze(new HomeState());
   }
 
-  copy(changes: Partial<Pick<HomeState, 'loading' | 'searchText' | 'circuits' | 'keptSince' | 'loadFailed'>>): HomeState {
+  copy(
+    changes: Partial<Pick<HomeState, 'loading' | 'searchText' | 'circuits' | 'keptSince' | 'loadFailed'>>,
+  ): HomeState {
     return copyWith<HomeState>(this, changes);
   }
 }

@@ -1,3 +1,5 @@
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
+import { keptSavedAt } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
@@ -7,7 +9,7 @@ import { Cubit } from '../common/cubit';
 import { TopicFollowing, withoutFirst } from '../common/topic_following';
 import { MessagingService } from '../firebasepush/messaging_service';
 import { RideDetailLoader } from './ride_detail_loader';
-import { RideDialog, RideState, type RideDialogKind } from './ride_state';
+import { RideDialog, RideState, type RideDialogKind, type RideLoad } from './ride_state';
 
 /** The navigation the ride screen asks for. */
 export type RideNavigator = Pick<Navigator, 'canGoBack' | 'back' | 'replace' | 'replaceAll'>;
@@ -23,6 +25,12 @@ export interface RideDependencies {
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what} failed:`, error);
+}
+
+function failedLoad(error: unknown): RideLoad {
+  if (error instanceof NetworkException && error.code === 404) return 'notFound';
+  if (error instanceof NotSavedOfflineException) return 'notSaved';
+  return 'failed';
 }
 
 /** The link to hand to the browser, or null when the ride has none. */
@@ -86,10 +94,10 @@ export class RideCubit extends Cubit<RideState> {
     try {
       const loaded = await this.loader.load(rideId);
       if (opening !== this.opening) return;
-      this.emit(this.state.copy({ load: 'loaded', ...loaded }));
+      this.emit(this.state.copy({ load: 'loaded', ...loaded, keptSince: keptSavedAt(loaded.ride) }));
     } catch (error) {
       console.log('The ride could not be loaded:', error);
-      if (opening === this.opening) this.emit(this.state.copy({ load: 'failed' }));
+      if (opening === this.opening) this.emit(this.state.copy({ load: failedLoad(error) }));
     }
   }
 

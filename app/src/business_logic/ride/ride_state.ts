@@ -1,8 +1,12 @@
 import type { Ride } from '../../data/models/ride';
 import { copyWith } from '../common/cubit';
 
-/** Where the screen's ride stands: handed over, being fetched by its identifier, or not to be had. */
-export type RideLoad = 'loading' | 'loaded' | 'failed';
+/**
+ * Where the screen's ride stands: handed over, being fetched by its identifier, or not to be had:
+ * the service knows no such ride (`notFound`), it is out of reach and the ride was never kept
+ * (`notSaved`), or the fetch failed otherwise.
+ */
+export type RideLoad = 'loading' | 'loaded' | 'failed' | 'notFound' | 'notSaved';
 
 export type RideDialogKind =
   'turnOnNotifications' | 'loginRequired' | 'confirmStopNotifying' | 'urlUnavailable';
@@ -14,7 +18,10 @@ export class RideDialog {
   }
 }
 
-type RideFields = Pick<RideState, 'load' | 'ride' | 'rideId' | 'isLogged' | 'ridesSubscribed' | 'dialog'>;
+type RideFields = Pick<
+  RideState,
+  'load' | 'ride' | 'rideId' | 'isLogged' | 'ridesSubscribed' | 'dialog' | 'keptSince'
+>;
 
 /** State of one ride's screen. */
 export class RideState {
@@ -26,6 +33,8 @@ export class RideState {
   /** Topics of the followed rides; absent when the stored list could not be read. */
   readonly ridesSubscribed: readonly string[] | undefined = undefined;
   readonly dialog: RideDialog | undefined = undefined;
+  /** When the ride shown is the copy kept on the device: the time it was saved (ms). */
+  readonly keptSince: number | undefined = undefined;
 
   static initial(): RideState {
     return Object.freeze(new RideState());

@@ -126,7 +126,8 @@ describe('writing', () => {
     ['a tip', () => roundTrip(Tip, { id: 't', turnId: 'k', image: 'https://example.com/t.png' })],
     [
       'a ride',
-      () => roundTrip(Ride, {
+      () =>
+        roundTrip(Ride, {
           id: 'r-1',
           rideTitle: 'Track day',
           fromDate: '2025-05-01',

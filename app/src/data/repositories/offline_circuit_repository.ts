@@ -66,7 +66,9 @@ export class OfflineCircuitRepository implements CircuitRepository {
     return withFallback(
       async () => {
         const turns = await this.inner.getTurns(circuitId);
-        const pictures = turns.flatMap((turn) => (turn.advices ?? []).map((tip) => tip.image).filter(hasText));
+        const pictures = turns.flatMap((turn) =>
+          (turn.advices ?? []).map((tip) => tip.image).filter(hasText),
+        );
         keepInBackground(
           this.store.saveCircuitPart(
             circuitId,

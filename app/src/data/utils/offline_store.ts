@@ -162,7 +162,10 @@ export class OfflineStore {
         const blob = await this.storage.get(mediaKey(url));
         const circuit = await this.circuit(id);
         if (blob instanceof Blob && (await this.isKept(id))) {
-          await this.storage.set(circuitKey(id), { ...circuit, media: { ...circuit.media, [url]: blob.size } });
+          await this.storage.set(circuitKey(id), {
+            ...circuit,
+            media: { ...circuit.media, [url]: blob.size },
+          });
         }
       });
       return;
@@ -180,7 +183,10 @@ export class OfflineStore {
       if (!(await this.fitBudget(id, picture.size))) return;
       const circuit = await this.circuit(id);
       await this.storage.set(mediaKey(url), picture);
-      await this.storage.set(circuitKey(id), { ...circuit, media: { ...circuit.media, [url]: picture.size } });
+      await this.storage.set(circuitKey(id), {
+        ...circuit,
+        media: { ...circuit.media, [url]: picture.size },
+      });
     });
   }
 

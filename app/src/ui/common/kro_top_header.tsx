@@ -17,6 +17,8 @@ export interface KroTopHeaderProps {
   readonly showProfile?: boolean;
   /** What the profile icon does; none opens the profile screen on top of this one. */
   readonly onProfile?: () => Promise<void> | void;
+  /** Shows the share icon, left of the profile icon, running this when tapped. */
+  readonly onShare?: () => void;
   /** Colour of title, back link and profile icon; white also picks the white logo. */
   readonly color?: string;
 }
@@ -29,6 +31,7 @@ export function KroTopHeader({
   onBack,
   showProfile = false,
   onProfile,
+  onShare,
   color = KroColors.ink,
 }: KroTopHeaderProps) {
   const texts = useAppLocalizations();
@@ -79,33 +82,60 @@ export function KroTopHeader({
           />
         )}
       </div>
-      {showProfile ? (
-        <button
-          type="button"
-          className="kro-top-header-profile"
-          aria-label={texts.openProfile}
-          onClick={() => void openProfile()}
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            margin: 0,
-            padding: 0,
-            border: 0,
-            background: KroColors.transparent,
-            cursor: 'pointer',
-            WebkitTapHighlightColor: KroColors.transparent,
-          }}
-        >
-          <KroImage
-            path="assets/icons/profile.svg"
-            type={KroImageType.local}
-            width={30}
-            height={30}
-            color={color}
-            alignment={KroAlignment.centerRight}
-          />
-        </button>
-      ) : null}
+      <div className="kro-top-header-right" style={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        {onShare ? (
+          <button
+            type="button"
+            className="kro-top-header-share"
+            aria-label={texts.shareAction}
+            onClick={onShare}
+            style={{
+              display: 'flex',
+              margin: 0,
+              padding: 0,
+              border: 0,
+              background: KroColors.transparent,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: KroColors.transparent,
+            }}
+          >
+            <KroImage
+              path="assets/icons/share.svg"
+              type={KroImageType.local}
+              width={24}
+              height={24}
+              color={color}
+            />
+          </button>
+        ) : null}
+        {showProfile ? (
+          <button
+            type="button"
+            className="kro-top-header-profile"
+            aria-label={texts.openProfile}
+            onClick={() => void openProfile()}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              margin: 0,
+              padding: 0,
+              border: 0,
+              background: KroColors.transparent,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: KroColors.transparent,
+            }}
+          >
+            <KroImage
+              path="assets/icons/profile.svg"
+              type={KroImageType.local}
+              width={30}
+              height={30}
+              color={color}
+              alignment={KroAlignment.centerRight}
+            />
+          </button>
+        ) : null}
+      </div>
       <div
         className="kro-top-header-title"
         style={{

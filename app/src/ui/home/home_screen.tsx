@@ -12,6 +12,9 @@ import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroInput, KroTextCapitalization } from '../common/kro_input';
 import { KroLoader } from '../common/kro_loader';
+import { KroOfflineBanner } from '../common/kro_offline_banner';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
+import { KroText } from '../common/kro_text';
 import { KroTextController } from '../common/kro_text_controller';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
@@ -103,6 +106,9 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     blurFocus();
   };
 
+  // A kept or failed list refreshes by itself once the network is back.
+  useRefreshOnNetworkReturn(state.keptSince !== undefined || state.loadFailed, () => void cubit.onAppear());
+
   const circuits = cubit.circuitsFiltered;
 
   return (
@@ -129,6 +135,12 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
             textCapitalization={KroTextCapitalization.sentences}
           />
         </div>
+        {state.keptSince !== undefined ? <KroOfflineBanner savedAt={state.keptSince} /> : null}
+        {state.loadFailed ? (
+          <div className="home-screen-failed" role="alert" data-testid="home-load-failed">
+            <KroText text={texts.offlineCatalogueFailed} align="center" size={14} color={KroColors.dark} />
+          </div>
+        ) : null}
       </IonHeader>
       <IonContent scrollY={false} fixedSlotPlacement="before">
         <div slot="fixed" className="home-screen-watermark">
