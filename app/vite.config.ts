@@ -15,8 +15,9 @@ export default defineConfig({
       injectManifest: {
         // Browsers that run service workers read woff2; the older woff files stay out.
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
-        // The native shells' plugins and the push client they use never run in a browser.
-        globIgnores: ['**/native_platform-*.js', '**/push_native-*.js', '**/firebase-*.js'],
+        // The native shells' plugins never run in a browser; the store screenshots are for the install
+        // prompt, not the app.
+        globIgnores: ['**/native_platform-*.js', '**/push_native-*.js', '**/firebase-*.js', 'screenshots/**'],
       },
     }),
   ],
