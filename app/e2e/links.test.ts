@@ -90,7 +90,9 @@ test.describe('links', () => {
     await page.screenshot({ path: info.outputPath('circuit-link.png') });
 
     await circuitScreen(page).getByRole('button', { name: t.share }).click();
-    await expect.poll(() => shared(page)).toEqual([{ title: name, text: name, url: `${baseURL}/circuits/jerez` }]);
+    await expect
+      .poll(() => shared(page))
+      .toEqual([{ title: name, text: name, url: `${baseURL}/circuits/jerez` }]);
 
     // Back lands on the screen the start chose.
     await page.goBack();
@@ -108,9 +110,13 @@ test.describe('links', () => {
     const ride = await firstRide(request, 'jerez');
     await returningRider(page, false);
     await page.goto(`/rides/${ride.id}`);
-    await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await page.reload();
-    await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page).toHaveURL(new RegExp(`/rides/${ride.id}$`));
 
     await rideScreen(page).getByRole('button', { name: t.share }).click();
@@ -154,7 +160,10 @@ test.describe('links', () => {
     });
   }
 
-  test('a link that starts the app for the first time opens after the onboarding', async ({ page, request }, info) => {
+  test('a link that starts the app for the first time opens after the onboarding', async ({
+    page,
+    request,
+  }, info) => {
     const t = textsOf(info);
     const name = await circuitName(request, 'jerez');
     await page.goto('/circuits/jerez');

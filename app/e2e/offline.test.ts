@@ -143,8 +143,12 @@ test.describe('offline', () => {
         })
         .toBe('detail,rides,turns');
     }
-    await expect.poll(async () => Object.keys((await keptCircuit(page, tipped.id))?.media ?? {}).length).toBeGreaterThan(1);
-    await expect.poll(async () => Object.keys((await keptCircuit(page, second.id))?.media ?? {}).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Object.keys((await keptCircuit(page, tipped.id))?.media ?? {}).length)
+      .toBeGreaterThan(1);
+    await expect
+      .poll(async () => Object.keys((await keptCircuit(page, second.id))?.media ?? {}).length)
+      .toBeGreaterThan(0);
 
     network.allowOffline();
     await context.setOffline(true);
@@ -186,10 +190,16 @@ test.describe('offline', () => {
         parts: Record<string, { bytes: number }>;
         media: Record<string, number>;
       };
-      const bytes = [...Object.values(circuit.parts).map((part) => part.bytes), ...Object.values(circuit.media)];
+      const bytes = [
+        ...Object.values(circuit.parts).map((part) => part.bytes),
+        ...Object.values(circuit.media),
+      ];
       return bytes.reduce((sum, value) => sum + value, 0);
     }, tipped.id);
-    info.annotations.push({ type: 'kept circuit', description: `${tipped.id}: ${(size / 1024).toFixed(1)} KB` });
+    info.annotations.push({
+      type: 'kept circuit',
+      description: `${tipped.id}: ${(size / 1024).toFixed(1)} KB`,
+    });
     console.log(`One kept circuit (${tipped.id}) takes ${(size / 1024).toFixed(1)} KB on the device.`);
   });
 
