@@ -104,17 +104,12 @@ describe('the offline repositories', () => {
       Ride,
     ];
     // The kept pictures show from the device.
-    expect(keptDetail.item).toMatchObject({
-      id: 'jerez',
-      name: 'Jerez',
-      image: expect.stringMatching(/^blob:/),
-    });
+    expect(keptDetail.item).toMatchObject({ id: 'jerez', name: 'Jerez' });
+    expect(keptDetail.item.image).toMatch(/^blob:/);
     expect(keptCatalogue.items[0]?.image).toBe(keptDetail.item.image);
     expect(keptRides).toMatchObject(rides);
-    expect(keptTurns[0]?.advices?.[0]).toMatchObject({
-      adviceTitle: 'Brake',
-      image: expect.stringMatching(/^blob:/),
-    });
+    expect(keptTurns[0]?.advices?.[0]?.adviceTitle).toBe('Brake');
+    expect(keptTurns[0]?.advices?.[0]?.image).toMatch(/^blob:/);
     expect(keptRide).toMatchObject(rides[1]!);
   });
 
