@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openWhenLanded, takeStartLink } from './start_link';
+import { FakeIncomingLinks } from '../test/platform_fakes';
+import { followIncomingLinks, openWhenLanded, takeStartLink } from './start_link';
 
 describe('takeStartLink', () => {
   it.each([
@@ -61,5 +62,19 @@ describe('openWhenLanded', () => {
     openWhenLanded(app.navigator, '/rides/r-1');
     await settle();
     expect(app.pushed).toEqual(['/rides/r-1']);
+  });
+});
+
+describe('followIncomingLinks', () => {
+  it('opens the link that started the app and each later one, and nothing else', async () => {
+    const app = stack(['/home']);
+    const links = new FakeIncomingLinks();
+    links.launch = '/circuits/jerez';
+    followIncomingLinks(app.navigator, links);
+    await settle();
+    links.open('/profile');
+    links.open('/rides/r-1');
+    await settle();
+    expect(app.pushed).toEqual(['/circuits/jerez', '/rides/r-1']);
   });
 });

@@ -1,5 +1,6 @@
 import { parseShareablePath } from '../data/models/shareable_paths';
 import type { Navigator } from '../navigation/navigator';
+import type { IncomingLinks } from '../platform/platform';
 
 // A circuit's or a ride's link that starts the app: the start goes on as ever (the splash, its
 // decision and, on a first start, the onboarding), and the linked screen opens on top of the first
@@ -22,11 +23,15 @@ export function takeStartLink(
   return link;
 }
 
-/** Pushes `link` once a screen past the splash and the onboarding is on top. */
+/**
+ * Pushes `link` once a screen past the splash and the onboarding is on top; a path that is not a
+ * circuit's or a ride's link is ignored.
+ */
 export function openWhenLanded(
   navigator: Pick<Navigator, 'paths' | 'subscribe' | 'push'>,
   link: string,
 ): void {
+  if (!parseShareablePath(link)) return;
   const landed = () => {
     const top = navigator.paths[navigator.paths.length - 1];
     return top !== undefined && !beforeLanding.has(top);
@@ -42,4 +47,18 @@ export function openWhenLanded(
     detach();
     open();
   });
+}
+
+/** Opens the links the phone hands over: the one that started the app, and each one after it. */
+export function followIncomingLinks(
+  navigator: Pick<Navigator, 'paths' | 'subscribe' | 'push'>,
+  links: IncomingLinks,
+): void {
+  links
+    .launchPath()
+    .then((path) => {
+      if (path !== undefined) openWhenLanded(navigator, path);
+    })
+    .catch((error: unknown) => console.log('The link that started the app could not be read:', error));
+  links.onOpen((path) => openWhenLanded(navigator, path));
 }

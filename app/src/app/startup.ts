@@ -4,7 +4,7 @@ import type { PushRouter } from '../business_logic/firebasepush/messaging_servic
 import type { AppNavigator } from '../navigation/app_navigator';
 import { setPlatform, type Platform } from '../platform/platform';
 import { inject } from './injector';
-import { openWhenLanded } from './start_link';
+import { followIncomingLinks, openWhenLanded } from './start_link';
 import { AppRouter, NavigatorKey } from './router';
 
 export interface StartupDependencies {
@@ -57,6 +57,8 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
 
   // 8. Root view.
   deps.showRoot(router);
+  // 9. Circuit and ride links: the page's own address, or those the phone hands over.
   if (deps.startLink !== undefined) openWhenLanded(deps.navigator, deps.startLink);
+  followIncomingLinks(deps.navigator, deps.platform.links);
   return router;
 }

@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createWebPush } from './push_web';
 import { webConnectivity } from './connectivity_web';
+import { webLinks } from './links_web';
 import { indexedDbOfflineStorage } from './offline_storage';
 import { createWebShare } from './share_web';
 import { webSecureStore } from './secure_store_web';
@@ -27,6 +28,7 @@ function createWebPlatform(): Platform {
     lifecycle: webLifecycle,
     offlineStorage: indexedDbOfflineStorage(),
     connectivity: webConnectivity,
+    links: webLinks,
     share: createWebShare(),
   };
 }

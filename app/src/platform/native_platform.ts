@@ -8,6 +8,7 @@ import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createNativePush } from './push_native';
 import { webConnectivity } from './connectivity_web';
+import { nativeLinks } from './links_native';
 import { indexedDbOfflineStorage } from './offline_storage';
 import { createNativeShare } from './share_native';
 import { nativeSecureStore } from './secure_store_native';
@@ -27,6 +28,7 @@ export function createNativePlatform(): Platform {
     lifecycle: nativeLifecycle,
     offlineStorage: indexedDbOfflineStorage(),
     connectivity: webConnectivity,
+    links: nativeLinks,
     share: createNativeShare(),
   };
 }

@@ -92,6 +92,14 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
+/** Addresses of the app that the system hands over (a tapped circuit or ride link on a phone). */
+export interface IncomingLinks {
+  /** The path of the link that started the app, once; undefined when none did. */
+  launchPath(): Promise<string | undefined>;
+  /** Calls the listener with the path of each link opened while the app runs. */
+  onOpen(listener: (path: string) => void): () => void;
+}
+
 export interface ShareContent {
   readonly title: string;
   readonly url: string;
@@ -119,6 +127,7 @@ export interface Platform {
   readonly offlineStorage: OfflineStorage;
   readonly connectivity: Connectivity;
   readonly share: ShareService;
+  readonly links: IncomingLinks;
 }
 
 let current: Platform | undefined;

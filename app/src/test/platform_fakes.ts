@@ -3,6 +3,7 @@ import type {
   AppLifecycle,
   Connectivity,
   DeviceLocale,
+  IncomingLinks,
   ImageMeasurer,
   InAppBrowser,
   KeyboardVisibility,
@@ -277,6 +278,27 @@ export class FakeShareService implements ShareService {
   }
 }
 
+export class FakeIncomingLinks implements IncomingLinks {
+  launch: string | undefined;
+  private readonly listeners = new Set<(path: string) => void>();
+
+  async launchPath(): Promise<string | undefined> {
+    const path = this.launch;
+    this.launch = undefined;
+    return path;
+  }
+
+  onOpen(listener: (path: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The system hands over a link while the app runs. */
+  open(path: string): void {
+    for (const listener of [...this.listeners]) listener(path);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferencesStore;
@@ -290,6 +312,7 @@ export interface FakePlatform extends Platform {
   readonly offlineStorage: FakeOfflineStorage;
   readonly connectivity: FakeConnectivity;
   readonly share: FakeShareService;
+  readonly links: FakeIncomingLinks;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -310,6 +333,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     offlineStorage: new FakeOfflineStorage(),
     connectivity: new FakeConnectivity(),
     share: new FakeShareService(),
+    links: new FakeIncomingLinks(),
   };
   return Object.assign(fakes, overrides);
 }
