@@ -196,4 +196,25 @@ describe('shutdown', () => {
     await own.close();
     agent.destroy();
   });
+
+  it('still puts the security headers on the answers it refuses', async () => {
+    const own = await startTestServer({ corsOrigins: ['capacitor://localhost'] });
+    try {
+      await own.app.drain(1000);
+      const refused = await own.app.inject({
+        method: 'GET',
+        url: '/api/Circuit',
+        headers: { origin: 'capacitor://localhost' },
+      });
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers).toMatchObject({
+        connection: 'close',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+      expect(String(refused.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    } finally {
+      await own.close();
+    }
+  });
 });

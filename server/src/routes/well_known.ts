@@ -1,9 +1,9 @@
 // The files with which Android and iOS check that this host may hand its circuit and ride links to
 // the app. Without the signing settings there is nothing true to say, so both answer 404.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { HttpError } from '../http/http_error.js';
-import { closed } from '../http/schemas.js';
+import { NotFoundError } from '../domain/errors.js';
+import { ErrorAnswers, closed } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
 
 /** The shareable addresses that open in the app instead of the browser. */
@@ -36,14 +36,14 @@ const SiteAssociation = closed({
 
 export function wellKnownRoutes(
   settings: Pick<Settings, 'appId' | 'androidCertSha256' | 'iosTeamId'>,
-): FastifyPluginAsync {
+): FastifyPluginAsyncTypebox {
   const { appId, androidCertSha256, iosTeamId } = settings;
   return async (app) => {
     app.get(
       '/.well-known/assetlinks.json',
-      { schema: { response: { 200: AssetLinks } } },
+      { schema: { response: { 200: AssetLinks, ...ErrorAnswers } } },
       async (_request, reply) => {
-        if (androidCertSha256.length === 0) throw new HttpError(404, 'Not found');
+        if (androidCertSha256.length === 0) throw new NotFoundError('Not found');
         reply.header('cache-control', CACHE);
         return [
           {
@@ -61,9 +61,9 @@ export function wellKnownRoutes(
     // iOS takes this file only as JSON at exactly this path, without an extension or a redirect.
     app.get(
       '/.well-known/apple-app-site-association',
-      { schema: { response: { 200: SiteAssociation } } },
+      { schema: { response: { 200: SiteAssociation, ...ErrorAnswers } } },
       async (_request, reply) => {
-        if (iosTeamId === undefined) throw new HttpError(404, 'Not found');
+        if (iosTeamId === undefined) throw new NotFoundError('Not found');
         reply.header('cache-control', CACHE);
         return {
           applinks: {
