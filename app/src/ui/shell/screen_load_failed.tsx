@@ -1,25 +1,21 @@
 import './shell.css';
 import { IonContent, IonPage } from '@ionic/react';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { KroButton } from '../common/kro_button';
-import { KroColors } from '../common/kro_colors';
-import { KroScreenNotice } from '../common/kro_offline_banner';
 
-/** Stands in for a screen whose code could not be loaded; "TRY AGAIN" loads it again. */
+/**
+ * Stands in for a screen whose code could not be loaded; "TRY AGAIN" loads it again. It travels in
+ * the first download, so it draws with plain elements rather than the shared components.
+ */
 export function ScreenLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
     <IonPage data-testid="screen-load-failed">
       <IonContent>
-        <div className="shell-centred">
-          <KroScreenNotice text={texts.screenLoadFailed}>
-            <KroButton
-              text={texts.screenTryAgain}
-              color={KroColors.accent}
-              textColor={KroColors.ink}
-              onPressed={onRetry}
-            />
-          </KroScreenNotice>
+        <div className="shell-centred shell-load-failed" role="alert">
+          <p>{texts.screenLoadFailed}</p>
+          <button type="button" onClick={onRetry}>
+            {texts.screenTryAgain}
+          </button>
         </div>
       </IonContent>
     </IonPage>
