@@ -111,7 +111,7 @@ function checked<T extends TSchema>(schema: T, value: unknown, file: string): St
       .join('; ');
     throw new Error(`${file} does not match its schema: ${where}`);
   }
-  return value as Static<T>;
+  return value;
 }
 
 function readYaml(path: string): unknown {
