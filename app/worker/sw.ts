@@ -43,8 +43,10 @@ async function keptPicture(request: Request): Promise<Response | undefined> {
   }
 }
 
+// Pictures only: a kept SVG opened as a page would run without the service's security headers.
 registerRoute(
-  ({ url, request }) => url.pathname.startsWith('/media/') && request.method === 'GET',
+  ({ url, request }) =>
+    url.pathname.startsWith('/media/') && request.method === 'GET' && request.mode !== 'navigate',
   async ({ request }) => {
     try {
       return await fetch(request);
