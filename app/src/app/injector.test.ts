@@ -23,6 +23,7 @@ describe('inject', () => {
       'ProfileApi',
       'RegisterApi',
       'RideApi',
+      'UpcomingRidesApi',
       'CircuitApiRepository',
       'HomeApiRepository',
       'LoginApiRepository',
@@ -33,6 +34,8 @@ describe('inject', () => {
       'OfflineCircuitRepository',
       'OfflineHomeRepository',
       'OfflineRideRepository',
+      'DeviceCurveNotesRepository',
+      'UpcomingRidesApiRepository',
       'CircuitCubit',
       'HomeCubit',
       'LoginCubit',
@@ -40,6 +43,8 @@ describe('inject', () => {
       'ProfileCubit',
       'RegisterCubit',
       'RideCubit',
+      'CurveNotesCubit',
+      'RidesCubit',
     ]);
   });
 

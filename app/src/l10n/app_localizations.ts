@@ -4,10 +4,12 @@ import type { CircuitTexts } from './sections/circuit';
 import type { CommonTexts } from './sections/common';
 import type { HomeTexts } from './sections/home';
 import type { OfflineTexts } from './sections/offline';
+import type { NotesTexts } from './sections/notes';
 import type { OnboardingTexts } from './sections/onboarding';
 import type { PushTexts } from './sections/push';
 import type { RideTexts } from './sections/ride';
 import type { TermsTexts } from './sections/terms';
+import type { UpcomingTexts } from './sections/upcoming';
 import type { ValidationTexts } from './sections/validation';
 
 /**
@@ -25,7 +27,9 @@ export interface AppLocalizations
     ValidationTexts,
     TermsTexts,
     PushTexts,
-    OfflineTexts {
+    OfflineTexts,
+    UpcomingTexts,
+    NotesTexts {
   readonly localeName: 'en' | 'es';
 }
 

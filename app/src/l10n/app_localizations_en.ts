@@ -4,10 +4,12 @@ import { circuitEn } from './sections/circuit';
 import { commonEn } from './sections/common';
 import { homeEn } from './sections/home';
 import { offlineEn } from './sections/offline';
+import { notesEn } from './sections/notes';
 import { onboardingEn } from './sections/onboarding';
 import { pushEn } from './sections/push';
 import { rideEn } from './sections/ride';
 import { termsEn } from './sections/terms';
+import { upcomingEn } from './sections/upcoming';
 import { validationEn } from './sections/validation';
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -22,4 +24,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...termsEn,
   ...pushEn,
   ...offlineEn,
+  ...upcomingEn,
+  ...notesEn,
 });

@@ -4,10 +4,12 @@ import { circuitEs } from './sections/circuit';
 import { commonEs } from './sections/common';
 import { homeEs } from './sections/home';
 import { offlineEs } from './sections/offline';
+import { notesEs } from './sections/notes';
 import { onboardingEs } from './sections/onboarding';
 import { pushEs } from './sections/push';
 import { rideEs } from './sections/ride';
 import { termsEs } from './sections/terms';
+import { upcomingEs } from './sections/upcoming';
 import { validationEs } from './sections/validation';
 
 export const AppLocalizationsEs: AppLocalizations = Object.freeze({
@@ -22,4 +24,6 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...termsEs,
   ...pushEs,
   ...offlineEs,
+  ...upcomingEs,
+  ...notesEs,
 });

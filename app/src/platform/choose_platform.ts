@@ -5,6 +5,7 @@ import { imageMeasurer } from './images';
 import { webKeyboard } from './keyboard_web';
 import { webLifecycle } from './lifecycle_web';
 import { webOrientation } from './orientation_web';
+import { webNoteStore } from './note_store_web';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createWebPush } from './push_web';
@@ -30,6 +31,7 @@ function createWebPlatform(): Platform {
     connectivity: webConnectivity,
     links: webLinks,
     share: createWebShare(),
+    notes: webNoteStore,
   };
 }
 

@@ -4,6 +4,7 @@ import { imageMeasurer } from './images';
 import { nativeKeyboard } from './keyboard_native';
 import { nativeLifecycle } from './lifecycle_native';
 import { nativeOrientation } from './orientation_native';
+import { nativeNoteStore } from './note_store_native';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createNativePush } from './push_native';
@@ -30,5 +31,6 @@ export function createNativePlatform(): Platform {
     connectivity: webConnectivity,
     links: nativeLinks,
     share: createNativeShare(),
+    notes: nativeNoteStore,
   };
 }

@@ -47,6 +47,25 @@ export interface PushPlatform {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
+/**
+ * Texts the rider keeps on this device (the curve notes). Kept apart from the encrypted store, which
+ * log-out and account deletion clear: the notes belong to the rider, not to the account.
+ */
+export interface NoteStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<readonly string[]>;
+}
+
+/** A text file to hand to the device, such as a calendar event. */
+export interface FileToShare {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
 export interface InAppBrowser {
   open(url: string): Promise<void>;
 }
@@ -100,17 +119,29 @@ export interface IncomingLinks {
   onOpen(listener: (path: string) => void): () => void;
 }
 
+/** A screen's link and the name it goes by. */
 export interface ShareContent {
   readonly title: string;
   readonly url: string;
 }
 
-/** `shared`: a share sheet took it; `copied`: the link went to the clipboard; `cancelled`: the rider closed the sheet. */
+/**
+ * How a share ended. `shared`: a share sheet took it; `copied`: it went to the clipboard, there being
+ * no sheet to take it; `cancelled`: the rider closed the sheet.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
+/** Everything the app hands to other apps: links, texts and files. */
 export interface ShareService {
-  /** Offers the link to the device's share sheet, or copies it where there is none. */
-  share(content: ShareContent): Promise<ShareOutcome>;
+  /** Offers the link and its name to the share sheet; copies the link where there is none. */
+  shareLink(content: ShareContent): Promise<ShareOutcome>;
+  /** Offers plain text to other apps; copies it where there is no share sheet. */
+  shareText(title: string, text: string): Promise<ShareOutcome>;
+  /**
+   * Hands the file on: on the native shells to the system share sheet, from which the calendar takes
+   * it; on the web as a download that the browser opens with the calendar.
+   */
+  shareFile(file: FileToShare): Promise<void>;
 }
 
 export interface Platform {
@@ -128,6 +159,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly share: ShareService;
   readonly links: IncomingLinks;
+  readonly notes: NoteStore;
 }
 
 let current: Platform | undefined;

@@ -4,9 +4,11 @@ import type {
   Connectivity,
   DeviceLocale,
   IncomingLinks,
+  FileToShare,
   ImageMeasurer,
   InAppBrowser,
   KeyboardVisibility,
+  NoteStore,
   OrientationLock,
   Platform,
   PreferencesStore,
@@ -53,6 +55,12 @@ export class FakeSecureStore extends MapStore implements SecureStore {
 }
 
 export class FakePreferencesStore extends MapStore implements PreferencesStore {}
+
+export class FakeNoteStore extends MapStore implements NoteStore {
+  async keys(): Promise<readonly string[]> {
+    return [...this.entries.keys()];
+  }
+}
 
 type PushListener = (message: PushMessage) => void;
 
@@ -268,13 +276,31 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
+/** Keeps what it was handed; answers `outcome`, or rejects with `error` when one is set. */
 export class FakeShareService implements ShareService {
   readonly shared: ShareContent[] = [];
+  readonly texts: { title: string; text: string }[] = [];
+  readonly files: FileToShare[] = [];
+  /** 'copied' stands for a browser without a share sheet. */
   outcome: ShareOutcome = 'shared';
+  /** The rider closed the sheet, the clipboard refused, the file could not be written. */
+  error: Error | undefined;
 
-  async share(content: ShareContent): Promise<ShareOutcome> {
+  async shareLink(content: ShareContent): Promise<ShareOutcome> {
+    if (this.error) throw this.error;
     this.shared.push(content);
     return this.outcome;
+  }
+
+  async shareText(title: string, text: string): Promise<ShareOutcome> {
+    if (this.error) throw this.error;
+    this.texts.push({ title, text });
+    return this.outcome;
+  }
+
+  async shareFile(file: FileToShare): Promise<void> {
+    if (this.error) throw this.error;
+    this.files.push(file);
   }
 }
 
@@ -313,6 +339,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly share: FakeShareService;
   readonly links: FakeIncomingLinks;
+  readonly notes: FakeNoteStore;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -334,6 +361,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     connectivity: new FakeConnectivity(),
     share: new FakeShareService(),
     links: new FakeIncomingLinks(),
+    notes: new FakeNoteStore(),
   };
   return Object.assign(fakes, overrides);
 }

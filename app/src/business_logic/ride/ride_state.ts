@@ -18,9 +18,24 @@ export class RideDialog {
   }
 }
 
+/** Tells the screen once that the ride could not be handed to the calendar. */
+export class CalendarFailure {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 type RideFields = Pick<
   RideState,
-  'load' | 'ride' | 'rideId' | 'isLogged' | 'ridesSubscribed' | 'dialog' | 'keptSince'
+  | 'load'
+  | 'ride'
+  | 'rideId'
+  | 'isLogged'
+  | 'ridesSubscribed'
+  | 'dialog'
+  | 'addingToCalendar'
+  | 'calendarFailure'
+  | 'keptSince'
 >;
 
 /** State of one ride's screen. */
@@ -35,6 +50,9 @@ export class RideState {
   readonly dialog: RideDialog | undefined = undefined;
   /** When the ride shown is the copy kept on the device: the time it was saved (ms). */
   readonly keptSince: number | undefined = undefined;
+  /** The calendar file is being fetched and handed on. */
+  readonly addingToCalendar: boolean = false;
+  readonly calendarFailure: CalendarFailure | undefined = undefined;
 
   static initial(): RideState {
     return Object.freeze(new RideState());
@@ -48,6 +66,11 @@ export class RideState {
   /** The notification control shows only to a logged-in rider whose followed rides are known. */
   get showsNotifyControl(): boolean {
     return this.isLogged && this.ridesSubscribed !== undefined;
+  }
+
+  /** Only a ride the service knows by its identifier has a calendar file. */
+  get canAddToCalendar(): boolean {
+    return this.ride?.id !== undefined && this.ride.id !== '';
   }
 
   get isFollowing(): boolean {

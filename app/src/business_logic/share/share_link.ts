@@ -16,5 +16,5 @@ export function shareLink(
   title: string,
   service: ShareService = getPlatform().share,
 ): Promise<ShareOutcome> {
-  return service.share({ title, url: shareableUrl(path) });
+  return service.shareLink({ title, url: shareableUrl(path) });
 }

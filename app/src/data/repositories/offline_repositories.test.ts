@@ -37,6 +37,7 @@ class Service implements CircuitRepository, HomeRepository, RideRepository {
   getTurns = () => this.answer([...turns]);
   getCircuits = (): Promise<Circuit> => this.answer({ items: [detail.item] });
   getRideDetails = (id: string) => this.answer(rides.find((ride) => ride.id === id)!);
+  getRideCalendar = (id: string, language: string) => this.answer(`BEGIN:VCALENDAR ${id} ${language}`);
 }
 
 function build() {

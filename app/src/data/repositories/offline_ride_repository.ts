@@ -26,4 +26,9 @@ export class OfflineRideRepository implements RideRepository {
       (json) => Ride.fromJson(json),
     );
   }
+
+  // The calendar file is built on demand by the service and not kept.
+  getRideCalendar(rideId: string, language: string): Promise<string> {
+    return this.inner.getRideCalendar(rideId, language);
+  }
 }

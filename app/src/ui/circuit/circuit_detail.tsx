@@ -6,6 +6,7 @@ import { useLocation } from 'react-router-dom';
 import { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
+import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { circuitPath, parseShareablePath } from '../../data/models/shareable_paths';
@@ -20,12 +21,12 @@ import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
-import { useCurvesSheet, type CurvesSheetContext } from './curves_sheet';
+import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
 export { showBottomSheetNotLogged } from './not_logged_sheet';
@@ -43,8 +44,9 @@ export function showBottomSheetCurves(
   onPrevious: () => void,
   onNext: () => void,
   turns: readonly Turn[],
+  notes?: CurvesSheetNotes,
 ): Promise<void> {
-  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns });
+  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns, ...(notes && { notes }) });
 }
 
 /** The colours of the screen for its tab and loading state. */
@@ -95,6 +97,8 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
   const share = useShareAction();
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
+  const notes = useNewCubit(CurveNotesCubit);
+  const notesState = useCubitState(notes);
   const curvesSheet = useCurvesSheet();
   const notLogged = useNotLoggedSheet();
   const mounted = useRef(true);
@@ -121,6 +125,12 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
   useLayoutEffect(() => {
     void load();
   }, [load]);
+
+  // The notes are kept by circuit, so a circuit opened by its link finds them by the link's id.
+  const notesCircuitId = opened?.id ?? circuitId;
+  useEffect(() => {
+    if (notesCircuitId !== undefined && notesCircuitId !== '') void notes.onAppear(notesCircuitId);
+  }, [notes, notesCircuitId]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void load();
@@ -166,10 +176,12 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
           cubit.selectCircle(current);
         },
         turns,
+        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened?.name ?? '' },
       );
       cubit.unSelectCircle(current);
+      void notes.flush();
     },
-    [cubit, curvesSheet.context],
+    [cubit, curvesSheet.context, notes, opened],
   );
 
   const openRide = useCallback(
@@ -204,7 +216,17 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
             showBack
             showProfile
             onProfile={openProfile}
-            onShare={onShare}
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={colours.foreground}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={colours.foreground}
           />
         </div>
@@ -273,6 +295,7 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
               <CircuitDetailsTab
                 state={state}
                 onMarkerTap={(index) => void openCurve(index)}
+                notedCurves={notesState.notedCurves}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

@@ -17,13 +17,50 @@ export interface KroTopHeaderProps {
   readonly showProfile?: boolean;
   /** What the profile icon does; none opens the profile screen on top of this one. */
   readonly onProfile?: () => Promise<void> | void;
-  /** Shows the share icon, left of the profile icon, running this when tapped. */
-  readonly onShare?: () => void;
   /** Colour of title, back link and profile icon; white also picks the white logo. */
   readonly color?: string;
+  /** Further icons, drawn on the right before the profile icon. */
+  readonly actions?: ReactNode;
 }
 
-/** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
+/** A header icon that runs an action, for the header's `actions`. */
+export function KroHeaderAction({
+  icon,
+  label,
+  onPress,
+  color = KroColors.ink,
+  size = 24,
+  className,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly color?: string;
+  readonly size?: number;
+  readonly className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: KroColors.transparent,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: KroColors.transparent,
+      }}
+    >
+      <KroImage path={icon} type={KroImageType.local} width={size} height={size} color={color} />
+    </button>
+  );
+}
+
+/** The screen header: logo or back link on the left, action and profile icons on the right, title over the middle. */
 export function KroTopHeader({
   title = '',
   titleView,
@@ -31,8 +68,8 @@ export function KroTopHeader({
   onBack,
   showProfile = false,
   onProfile,
-  onShare,
   color = KroColors.ink,
+  actions,
 }: KroTopHeaderProps) {
   const texts = useAppLocalizations();
   const profileBusy = useRef(false);
@@ -82,32 +119,12 @@ export function KroTopHeader({
           />
         )}
       </div>
-      <div className="kro-top-header-right" style={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
-        {onShare ? (
-          <button
-            type="button"
-            className="kro-top-header-share"
-            aria-label={texts.shareAction}
-            onClick={onShare}
-            style={{
-              display: 'flex',
-              margin: 0,
-              padding: 0,
-              border: 0,
-              background: KroColors.transparent,
-              cursor: 'pointer',
-              WebkitTapHighlightColor: KroColors.transparent,
-            }}
-          >
-            <KroImage
-              path="assets/icons/share.svg"
-              type={KroImageType.local}
-              width={24}
-              height={24}
-              color={color}
-            />
-          </button>
-        ) : null}
+      <div
+        className="kro-top-header-right"
+        // Above the title layer, which may hold a tappable title view.
+        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: '16px' }}
+      >
+        {actions}
         {showProfile ? (
           <button
             type="button"

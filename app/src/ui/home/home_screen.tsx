@@ -16,7 +16,7 @@ import { KroOfflineBanner } from '../common/kro_offline_banner';
 import { useRefreshOnNetworkReturn } from '../common/use_network_return';
 import { KroText } from '../common/kro_text';
 import { KroTextController } from '../common/kro_text_controller';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './home_screen.css';
 import { ThinScrollbar } from './thin_scrollbar';
@@ -37,6 +37,7 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** The calendar icon of the header, which opens every upcoming ride. */
 /** The catalogue of circuits with its search bar. */
 export function HomeScreen() {
   const cubit = useNewCubit(HomeCubit);
@@ -90,6 +91,12 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     void cubit.onAppear();
   }, [cubit, notLogged.context]);
 
+  const openRides = useCallback(async () => {
+    blurFocus();
+    await appNavigator.push('/rides');
+    void cubit.onAppear();
+  }, [cubit]);
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.onAppear();
     event.detail.complete();
@@ -115,7 +122,21 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
       <IonHeader className="ion-no-border">
         <div className="home-screen-top">
-          <KroTopHeader title={texts.homeTitle} color={KroColors.ink} showProfile onProfile={openProfile} />
+          <KroTopHeader
+            title={texts.homeTitle}
+            color={KroColors.ink}
+            showProfile
+            onProfile={openProfile}
+            actions={
+              <KroHeaderAction
+                icon="assets/icons/calendar.svg"
+                label={texts.upcomingOpen}
+                onPress={() => void openRides()}
+                size={28}
+                className="home-screen-rides"
+              />
+            }
+          />
         </div>
         <div className="home-screen-search">
           <KroInput

@@ -6,13 +6,14 @@ import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { showAlertDialog } from '../common/kro_alert_dialog';
+import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { KroOfflineBanner } from '../common/kro_offline_banner';
 import { useRefreshOnNetworkReturn } from '../common/use_network_return';
 import { useShareAction } from '../common/use_share';
@@ -76,7 +77,17 @@ function RidePage({
             showBack
             onBack={onBack}
             showProfile
-            onShare={onShare}
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={KroColors.white}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={KroColors.white}
           />
         </div>
@@ -137,6 +148,18 @@ function RideContent({ state, cubit }: { state: RideState; cubit: RideCubit }) {
           textColor={KroColors.ink}
         />
       </div>
+      {state.canAddToCalendar ? (
+        <div className="ride-detail-calendar">
+          <KroButton
+            text={texts.rideAddToCalendar}
+            onPressed={() => void cubit.onPressAddToCalendar(texts.localeName)}
+            loading={state.addingToCalendar}
+            color={KroColors.dark}
+            textColor={KroColors.accent}
+            bordered
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -187,6 +210,9 @@ export function RideDetailView({ args, cubit }: RideDetailViewProps) {
 
   useCubitListener(cubit, (next, previous) => {
     if (next.dialog && next.dialog !== previous.dialog) showRideDialog(texts, next.dialog.kind, cubit);
+    if (next.calendarFailure && next.calendarFailure !== previous.calendarFailure) {
+      showMessage(texts.rideCalendarFailed, KroMessageType.error);
+    }
   });
 
   // A kept or failed ride is fetched again once the network is back.
