@@ -3,7 +3,7 @@ import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
 import type { Db } from '../db/schema.js';
 import { createMailer, type Mailer } from '../mail/mailer.js';
-import { FcmChannel, loadServiceAccount, type Fetch } from '../push/fcm.js';
+import { FcmSender, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
 import { WebPushHub } from '../push/web_push_hub.js';
 import { AccountRepository } from '../repositories/account_repository.js';
@@ -85,7 +85,14 @@ export async function createServices(settings: Settings, options: ServiceOptions
   const channels: PushChannel[] = [];
   if (hub !== undefined) channels.push(hub);
   if (settings.fcmServiceAccount !== undefined) {
-    channels.push(new FcmChannel(loadServiceAccount(settings.fcmServiceAccount), now, options.fetch));
+    const fcm = new FcmSender(loadServiceAccount(settings.fcmServiceAccount), now, { fetch: options.fetch });
+    channels.push({
+      name: 'fcm',
+      async deliver(row) {
+        const outcome = await fcm.send(row);
+        if (outcome.kind !== 'sent') throw new Error(outcome.error);
+      },
+    });
   }
   const publisher = new Publisher(channels, now, (channel, error) =>
     options.log.warn({ err: error, channel }, 'a push channel failed to deliver'),
