@@ -118,24 +118,21 @@ export class PushQueueRepository {
       });
   }
 
-  /** Writes the outcome of a round of sends at once. */
+  /** Writes the outcomes of a round of sends; the caller wraps them in one transaction. */
   async update(updates: readonly EntryUpdate[]): Promise<void> {
-    if (updates.length === 0) return;
-    await this.db.transaction().execute(async (trx) => {
-      for (const update of updates) {
-        await trx
-          .updateTable('push_outbox')
-          .set({
-            status: update.status,
-            next_attempt_at: update.nextAttemptAt,
-            last_status: update.lastStatus,
-            last_error: update.lastError,
-            finished_at: update.finishedAt,
-          })
-          .where('id', '=', update.id)
-          .execute();
-      }
-    });
+    for (const update of updates) {
+      await this.db
+        .updateTable('push_outbox')
+        .set({
+          status: update.status,
+          next_attempt_at: update.nextAttemptAt,
+          last_status: update.lastStatus,
+          last_error: update.lastError,
+          finished_at: update.finishedAt,
+        })
+        .where('id', '=', update.id)
+        .execute();
+    }
   }
 
   async countsByChannel(): Promise<Record<OutboxChannel, ChannelCounts>> {
