@@ -1,8 +1,7 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { OrientationLock } from './platform';
 
 export const nativeOrientation: OrientationLock = {
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
+  // The shells allow both portraits and no landscape (AndroidManifest sensorPortrait, Info.plist);
+  // the orientation plugin could only pin one of the two portraits, so nothing is asked at run time.
+  async lockPortrait() {},
 };

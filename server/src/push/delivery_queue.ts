@@ -9,7 +9,7 @@ import {
 } from '../repositories/push_queue_repository.js';
 import { PushRepository, type NotificationRow } from '../repositories/push_repository.js';
 import { WebPushRepository, type WebPushSubscriptionRow } from '../repositories/web_push_repository.js';
-import type { Clock } from '../services/clock.js';
+import type { Clock } from '../domain/clock.js';
 import type { PushDelivery } from '../settings.js';
 import type { FcmSender } from './fcm.js';
 import { deviceMessage } from './messages.js';

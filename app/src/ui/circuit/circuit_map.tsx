@@ -136,16 +136,19 @@ function LegendItem({ fill, border, text }: { fill: string; border: string; text
   );
 }
 
-/** The key and non-key curve colours. */
+/** The key and non-key curve colours, and in small print where the track lines come from. */
 export function CurveLegend() {
   const texts = useAppLocalizations();
   return (
-    <div
-      className="circuit-map-legend"
-      style={{ display: 'flex', gap: '24px', flexWrap: 'wrap', paddingTop: '15px' }}
-    >
-      <LegendItem fill={KroColors.accent} border={KroColors.accent} text={texts.circuitKeyCurves} />
-      <LegendItem fill={KroColors.light} border={KroColors.accent} text={texts.circuitNonKeyCurve} />
+    <div className="circuit-map-legend" style={{ paddingTop: '15px' }}>
+      <div style={{ display: 'flex', gap: '24px', flexWrap: 'wrap' }}>
+        <LegendItem fill={KroColors.accent} border={KroColors.accent} text={texts.circuitKeyCurves} />
+        <LegendItem fill={KroColors.light} border={KroColors.accent} text={texts.circuitNonKeyCurve} />
+      </div>
+      {/* The maps are drawn from OpenStreetMap data, whose licence asks for this credit. */}
+      <div className="circuit-map-credit" style={{ paddingTop: '8px' }}>
+        <KroText text={texts.circuitTrackLinesCredit} size={11} color={KroColors.slate} />
+      </div>
     </div>
   );
 }
