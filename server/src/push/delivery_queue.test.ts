@@ -5,9 +5,9 @@ import webpush from 'web-push';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
-import { NotificationRepository } from '../repositories/notification_repository.js';
 import { PushQueueRepository } from '../repositories/push_queue_repository.js';
 import { PushRepository, type NotificationRow } from '../repositories/push_repository.js';
+import { storageOn } from '../repositories/storage.js';
 import { WebPushRepository } from '../repositories/web_push_repository.js';
 import { defaultPushDelivery } from '../settings.js';
 import { FakeFcm } from '../testing/fake_fcm.js';
@@ -64,10 +64,10 @@ beforeEach(async () => {
 });
 afterEach(() => handle.close());
 
-function queue(over: Partial<QueueOptions> = {}, db = handle.db, failures: string[] = []): PushQueue {
+function queue(over: Partial<QueueOptions> = {}, database = handle, failures: string[] = []): PushQueue {
   const now = () => clock.now();
   return new PushQueue(
-    db,
+    storageOn(database),
     {
       webPush: new WebPushSender(keys, now, { timeoutMs: 5000, testOrigins: [pushOrigin] }),
       fcm: new FcmSender(loadServiceAccount(accountFile), now, {
@@ -96,9 +96,9 @@ async function webDevice(id: string, language = 'en', db = handle.db): Promise<B
   return subscription;
 }
 
-async function publish(target: PushQueue, db = handle.db): Promise<NotificationRow> {
-  return db.transaction().execute(async (trx) => {
-    const notification = await new NotificationRepository(trx).insert({
+async function publish(target: PushQueue): Promise<NotificationRow> {
+  return storageOn(handle).transaction(async (repositories) => {
+    const notification = await repositories.notifications.insert({
       topic: TOPIC,
       type: 'ride',
       activity_id: 'sierra-night',
@@ -108,8 +108,8 @@ async function publish(target: PushQueue, db = handle.db): Promise<NotificationR
       body_es: 'Night laps, 1 de junio de 2099. Toca para ver los detalles.',
       created_at: clock.now(),
     });
-    await new PushRepository(trx).queueForSubscribers(notification.id, TOPIC, clock.now());
-    await target.enqueue(trx, notification);
+    await repositories.push.queueForSubscribers(notification.id, TOPIC, clock.now());
+    await target.enqueue(repositories, notification);
     return notification;
   });
 }
@@ -138,7 +138,7 @@ describe('PushQueue', () => {
       notification: { title: 'New ride at Circuito Sierra', body: notification.body_en },
       data: { Type: 'ride', ActivityId: 'sierra-night' },
     });
-    expect(pushService.payloadsFor(spanish.endpoint).map((text) => JSON.parse(text))).toMatchObject([
+    expect(pushService.payloadsFor(spanish.endpoint).map((text): unknown => JSON.parse(text))).toMatchObject([
       { notification: { title: 'Nueva rodada en Circuito Sierra' } },
     ]);
     expect(fcm.messages.length - sentToFcm).toBe(1);
@@ -164,7 +164,7 @@ describe('PushQueue', () => {
     const other = openDatabase({ dataDir: join(dir, `db-${databaseCount}`), databaseUrl: undefined });
     const sentToFcm = fcm.messages.length;
     const notification = await publish(queue());
-    await Promise.all([queue().drain(), queue({}, other.db).drain()]);
+    await Promise.all([queue().drain(), queue({}, other).drain()]);
     await other.close();
     for (const subscription of subscriptions) {
       expect(pushService.payloadsFor(subscription.endpoint)).toHaveLength(1);
@@ -210,7 +210,7 @@ describe('PushQueue', () => {
   it('gives up after the last try and counts the entry as failed', async () => {
     const subscription = await webDevice('d-down');
     const failures: string[] = [];
-    const sending = queue({ maxAttempts: 3 }, handle.db, failures);
+    const sending = queue({ maxAttempts: 3 }, handle, failures);
     pushService.script(subscription.endpoint, ...Array.from({ length: 5 }, () => ({ status: 500 })));
     const notification = await publish(sending);
     for (let round = 0; round < 4; round += 1) {

@@ -1,14 +1,11 @@
 // Delivery through the send queue. Publishing queues one entry per target inside its transaction;
 // draining claims due entries, sends them with a bounded number in flight, and writes each outcome:
 // sent, tried again later with exponential back-off, failed for good, or pruned with its dead target.
-import type { Db, OutboxChannel, OutboxStatus } from '../db/schema.js';
-import {
-  PushQueueRepository,
-  type ClaimedEntry,
-  type EntryUpdate,
-} from '../repositories/push_queue_repository.js';
-import { PushRepository, type NotificationRow } from '../repositories/push_repository.js';
-import { WebPushRepository, type WebPushSubscriptionRow } from '../repositories/web_push_repository.js';
+import type { OutboxChannel, OutboxStatus } from '../db/schema.js';
+import type { ChannelCounts, ClaimedEntry, EntryUpdate } from '../repositories/push_queue_repository.js';
+import type { NotificationRow } from '../repositories/push_repository.js';
+import type { Repositories, Storage } from '../repositories/storage.js';
+import type { WebPushSubscriptionRow } from '../repositories/web_push_repository.js';
 import type { Clock } from '../domain/clock.js';
 import type { PushDelivery } from '../settings.js';
 import type { FcmSender } from './fcm.js';
@@ -69,9 +66,10 @@ export function webPushPayload(notification: NotificationRow, language: string):
 export class PushQueue {
   private running: Promise<DrainReport> | undefined;
   private again = false;
+  private stopping = false;
 
   constructor(
-    private readonly db: Db,
+    private readonly storage: Pick<Storage, 'queue' | 'webPush' | 'transaction'>,
     private readonly senders: QueueSenders,
     private readonly now: Clock,
     private readonly options: QueueOptions,
@@ -87,8 +85,7 @@ export class PushQueue {
   }
 
   /** Queues the message for every target of its topic; runs inside the publishing transaction. */
-  async enqueue(trx: Db, notification: NotificationRow): Promise<Queued> {
-    const queue = new PushQueueRepository(trx);
+  async enqueue({ queue }: Pick<Repositories, 'queue'>, notification: NotificationRow): Promise<Queued> {
     const now = this.now();
     const webpush =
       this.senders.webPush === undefined
@@ -98,8 +95,31 @@ export class PushQueue {
     return { webpush, fcm: this.senders.fcm === undefined ? 0 : 1 };
   }
 
+  /** Entries per channel and status, over the whole queue. */
+  counts(): Promise<Record<OutboxChannel, ChannelCounts>> {
+    return this.storage.queue.countsByChannel();
+  }
+
+  /** Where each target of one message stands. */
+  async statusOf(notificationId: number): Promise<Record<OutboxChannel, ChannelCounts>> {
+    const counts: Record<OutboxChannel, ChannelCounts> = {
+      webpush: { queued: 0, sent: 0, failed: 0, pruned: 0 },
+      fcm: { queued: 0, sent: 0, failed: 0, pruned: 0 },
+    };
+    for (const entry of await this.storage.queue.entriesOf(notificationId))
+      counts[entry.channel][entry.status] += 1;
+    return counts;
+  }
+
+  /** Lets the sends in flight finish, puts back what was claimed but not sent, and drains no more. */
+  async stop(): Promise<void> {
+    this.stopping = true;
+    await this.running?.catch(() => undefined);
+  }
+
   /** Sends every due entry. Calls made while a drain runs join it and one more round follows. */
   drain(): Promise<DrainReport> {
+    if (this.stopping) return Promise.resolve(emptyReport());
     if (this.running !== undefined) {
       this.again = true;
       return this.running;
@@ -115,7 +135,7 @@ export class PushQueue {
               total[channel][key] += report[channel][key];
             }
           }
-        } while (this.again);
+        } while (this.again && !this.stopping);
         return total;
       } finally {
         this.running = undefined;
@@ -134,8 +154,7 @@ export class PushQueue {
 
   private async drainOnce(): Promise<DrainReport> {
     const report = emptyReport();
-    const repository = new PushQueueRepository(this.db);
-    const subscriptions = new WebPushRepository(this.db);
+    const { queue: repository, webPush: subscriptions } = this.storage;
     const { concurrency, sendTimeoutMs } = this.options;
     const batch = concurrency * 2;
     // Claimed entries wait in memory for a free sender; the lease covers that wait and the send.
@@ -159,7 +178,10 @@ export class PushQueue {
       const deviceIds = claimed
         .filter(({ entry }) => entry.channel === 'webpush')
         .map(({ entry }) => entry.target);
-      const found = deviceIds.length === 0 ? new Map() : await subscriptions.findMany(deviceIds);
+      const found =
+        deviceIds.length === 0
+          ? new Map<string, WebPushSubscriptionRow>()
+          : await subscriptions.findMany(deviceIds);
       for (const item of claimed) buffer.push({ ...item, subscription: found.get(item.entry.target) });
     };
     const flush = (): Promise<void> => {
@@ -170,7 +192,7 @@ export class PushQueue {
       return writes;
     };
     const worker = async (): Promise<void> => {
-      for (;;) {
+      while (!this.stopping) {
         const work = buffer.shift();
         if (work === undefined) {
           if (exhausted) return;
@@ -186,6 +208,22 @@ export class PushQueue {
     };
     // Every sender finishes before the outcomes are written, also when one of them failed.
     const settled = await Promise.allSettled(Array.from({ length: concurrency }, worker));
+    // Claimed but never tried (the queue is stopping): due again at once, for the next process.
+    const now = this.now();
+    for (const { entry } of buffer.splice(0)) {
+      results.push({
+        channel: entry.channel,
+        retrying: true,
+        update: {
+          id: entry.id,
+          status: 'queued',
+          nextAttemptAt: now,
+          lastStatus: entry.last_status,
+          lastError: entry.last_error,
+          finishedAt: null,
+        },
+      });
+    }
     await flush();
     const failure = settled.find((item) => item.status === 'rejected');
     if (failure !== undefined) throw failure.reason;
@@ -194,17 +232,14 @@ export class PushQueue {
 
   private async write(results: readonly Result[], report: DrainReport): Promise<void> {
     if (results.length === 0) return;
-    await this.db.transaction().execute(async (trx) => {
-      await new PushQueueRepository(trx).update(results.map((result) => result.update));
-      const subscriptions = new WebPushRepository(trx);
-      const deliveries = new PushRepository(trx);
+    await this.storage.transaction(async ({ queue, webPush, push }) => {
+      await queue.update(results.map((result) => result.update));
       const now = this.now();
       for (const { prune, delivered } of results) {
-        if (prune !== undefined) await subscriptions.prune(prune.deviceId, prune.endpoint);
+        if (prune !== undefined) await webPush.prune(prune.deviceId, prune.endpoint);
         // The event stream need not carry again what Web Push has delivered.
-        if (delivered !== undefined) {
-          await deliveries.markDelivered(delivered.deviceId, [delivered.notificationId], now);
-        }
+        if (delivered !== undefined)
+          await push.markDelivered(delivered.deviceId, [delivered.notificationId], now);
       }
     });
     for (const result of results) {

@@ -47,6 +47,7 @@ const Outcome = closed({
     devicesQueued: Type.Integer(),
     accountsNotified: Type.Integer(),
     channels: Type.Record(Type.String(), Type.Union([Type.Literal('sent'), Type.Literal('failed')])),
+    queued: closed({ webpush: Type.Integer(), fcm: Type.Integer() }),
   }),
 });
 const OutcomeAnswers = { 200: Outcome, ...ErrorAnswers };
@@ -60,6 +61,7 @@ function outcome({ ride, published }: RideOutcome): Static<typeof Outcome> {
       devicesQueued: published.devicesQueued,
       accountsNotified: published.accountsNotified,
       channels: published.channels,
+      queued: published.queued,
     },
   };
 }

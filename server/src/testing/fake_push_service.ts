@@ -160,7 +160,7 @@ export class FakePushService {
   }
 
   /** The next messages to this endpoint (or to any, with "*") get these answers, one each. */
-  script(endpoint: string | '*', ...answers: ScriptedAnswer[]): void {
+  script(endpoint: string, ...answers: ScriptedAnswer[]): void {
     const key = endpoint === '*' ? '*' : this.subscriptionOf(endpoint).id;
     this.scripted.set(key, [...(this.scripted.get(key) ?? []), ...answers]);
   }
