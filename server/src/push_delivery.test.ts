@@ -2,10 +2,10 @@
 // through the loopback fakes, once each, while the HTTP service runs beside it.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runAdmin } from '../admin_cli.js';
-import { FakeFcm } from '../testing/fake_fcm.js';
-import { FakePushService, type BrowserSubscription } from '../testing/fake_push_service.js';
-import { fixtureCircuits } from '../testing/fixture.js';
+import { runAdmin } from './admin_cli.js';
+import { FakeFcm } from './testing/fake_fcm.js';
+import { FakePushService, type BrowserSubscription } from './testing/fake_push_service.js';
+import { fixtureCircuits } from './testing/fixture.js';
 import {
   call,
   json,
@@ -15,8 +15,8 @@ import {
   startTestServer,
   tempDir,
   type TestServer,
-} from '../testing/harness.js';
-import { EventReader } from '../testing/sse.js';
+} from './testing/harness.js';
+import { EventReader } from './testing/sse.js';
 
 let server: TestServer;
 let pushService: FakePushService;
@@ -46,7 +46,7 @@ beforeAll(async () => {
       fcmApiUrl: fcm.origin,
       fcmTokenUrl: fcm.tokenUrl,
     },
-    { now: clock.now },
+    { now: () => clock.now() },
   );
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   const address = server.app.server.address();
@@ -167,8 +167,9 @@ describe('push through Web Push and FCM', () => {
     await server.app.services.tick();
     expect(pushService.payloadsFor(flaky.subscription.endpoint)).toEqual([]);
     expect((await admin('push', 'status')).out).toContain('webpush 1');
-    // Past the first back-off (10 s, and a fifth more at most) the service tries again.
-    clock.advance(13_000);
+    // Past the first back-off (10 s, and a fifth more at most) the service tries again; the admin
+    // command wrote its times by the real clock.
+    clock.advance(Date.now() - clock.now() + 13_000);
     await server.app.services.tick();
     expect(pushService.payloadsFor(flaky.subscription.endpoint)).toHaveLength(1);
     expect(fcm.messages.length - fcmBefore).toBe(1);
