@@ -186,7 +186,7 @@ describe('push through Web Push and FCM', () => {
     const streamOnly = pickText(json(await call(server.app, 'POST', '/push/devices')), 'deviceToken');
     await call(server.app, 'POST', `/push/devices/${streamOnly}/topics/${topic}`);
     const stream = (token: string) =>
-      fetch(`${base}/push/devices/${token}/events?lang=en`).then(EventReader.of);
+      fetch(`${base}/push/devices/${token}/events?lang=en`).then((response) => EventReader.of(response));
     const bothEvents = await stream(both.token);
     const streamOnlyEvents = await stream(streamOnly);
 
