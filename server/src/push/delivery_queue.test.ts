@@ -88,10 +88,8 @@ async function webDevice(id: string, language = 'en', db = handle.db): Promise<B
   await push.insertDevice(id, `hash-${id}`, clock.now());
   await push.subscribe(id, TOPIC, clock.now());
   const subscription = pushService.subscribe(keys.publicKey);
-  await new WebPushRepository(db).save(
-    id,
-    { endpoint: subscription.endpoint, ...subscription.keys, language },
-    clock.now(),
+  await storageOn(handle).transaction(({ webPush }) =>
+    webPush.save(id, { endpoint: subscription.endpoint, ...subscription.keys, language }, clock.now()),
   );
   return subscription;
 }
@@ -144,6 +142,17 @@ describe('PushQueue', () => {
     expect(fcm.messages.length - sentToFcm).toBe(1);
     // The event stream will not carry again what Web Push delivered.
     expect(await new PushRepository(handle.db).pendingFor('d-en', 0, undefined)).toEqual([]);
+  });
+
+  it('writes the outcome of every send of a fan-out larger than one group of writes', async () => {
+    const ids = Array.from({ length: 230 }, (_, index) => `bulk-${index}`);
+    for (const id of ids) await webDevice(id);
+    const sending = queue({ concurrency: 16 });
+    const notification = await publish(sending);
+    expect((await sending.drain()).webpush.sent).toBe(230);
+    const entries = await new PushQueueRepository(handle.db).entriesOf(notification.id);
+    expect(entries.filter((entry) => entry.status !== 'sent')).toEqual([]);
+    expect(pushService.rejections).toEqual([]);
   });
 
   it('keeps the messages queued across a restart', async () => {

@@ -202,7 +202,9 @@ export class PushQueue {
           await claiming;
           continue;
         }
-        results.push(await this.attempt(work));
+        // Not results.push(await ...): flush swaps the array while the send is under way.
+        const result = await this.attempt(work);
+        results.push(result);
         if (results.length >= FLUSH_EVERY) await flush();
       }
     };

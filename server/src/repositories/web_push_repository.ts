@@ -13,21 +13,22 @@ export interface NewWebPushSubscription {
 export class WebPushRepository {
   constructor(private readonly db: Db) {}
 
-  /** The device's subscription, replacing its earlier one and any other device's with this endpoint. */
+  /**
+   * The device's subscription, replacing its earlier one and any other device's with this endpoint.
+   * Two statements: run it in a transaction.
+   */
   async save(deviceId: string, subscription: NewWebPushSubscription, now: number): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
-      // A browser that was given a new device token keeps its endpoint; the old device loses it.
-      await trx
-        .deleteFrom('web_push_subscriptions')
-        .where('endpoint', '=', subscription.endpoint)
-        .where('device_id', '!=', deviceId)
-        .execute();
-      await trx
-        .insertInto('web_push_subscriptions')
-        .values({ device_id: deviceId, ...subscription, created_at: now, updated_at: now })
-        .onConflict((oc) => oc.column('device_id').doUpdateSet({ ...subscription, updated_at: now }))
-        .execute();
-    });
+    // A browser that was given a new device token keeps its endpoint; the old device loses it.
+    await this.db
+      .deleteFrom('web_push_subscriptions')
+      .where('endpoint', '=', subscription.endpoint)
+      .where('device_id', '!=', deviceId)
+      .execute();
+    await this.db
+      .insertInto('web_push_subscriptions')
+      .values({ device_id: deviceId, ...subscription, created_at: now, updated_at: now })
+      .onConflict((oc) => oc.column('device_id').doUpdateSet({ ...subscription, updated_at: now }))
+      .execute();
   }
 
   find(deviceId: string): Promise<WebPushSubscriptionRow | undefined> {

@@ -127,7 +127,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     devices,
     notifications: storage.notifications,
     hub,
-    webPush: new WebPushService(vapid.publicKey, devices, storage.webPush, settings.webPushTestOrigins, now),
+    webPush: new WebPushService(vapid.publicKey, devices, storage, settings.webPushTestOrigins, now),
     queue,
     rideAdmin: new RideAdmin(storage, publisher, now, () => catalogue.invalidate()),
     mailer,

@@ -4,7 +4,7 @@ import type { Clock } from '../domain/clock.js';
 import { BadInputError } from '../domain/errors.js';
 import { tipLanguage } from '../domain/language.js';
 import { endpointProblem } from '../push/web_push_sender.js';
-import type { WebPushRepository } from '../repositories/web_push_repository.js';
+import type { Storage } from '../repositories/storage.js';
 import type { DeviceService } from './devices.js';
 
 export interface SubscriptionInput {
@@ -21,7 +21,7 @@ export class WebPushService {
   constructor(
     readonly publicKey: string,
     private readonly devices: DeviceService,
-    private readonly subscriptions: WebPushRepository,
+    private readonly storage: Pick<Storage, 'webPush' | 'transaction'>,
     private readonly testOrigins: readonly string[],
     private readonly now: Clock,
   ) {}
@@ -36,20 +36,17 @@ export class WebPushService {
     if (bytes(input.keys.auth)?.length !== 16)
       throw new BadInputError('keys.auth must be 16 bytes in base64url');
     const device = await this.devices.authenticate(token);
-    await this.subscriptions.save(
-      device.id,
-      {
-        endpoint: input.endpoint,
-        p256dh: key.toString('base64url'),
-        auth: input.keys.auth.replace(/=+$/, ''),
-        language: tipLanguage(input.lang),
-      },
-      this.now(),
-    );
+    const subscription = {
+      endpoint: input.endpoint,
+      p256dh: key.toString('base64url'),
+      auth: input.keys.auth.replace(/=+$/, ''),
+      language: tipLanguage(input.lang),
+    };
+    await this.storage.transaction(({ webPush }) => webPush.save(device.id, subscription, this.now()));
   }
 
   async remove(token: string): Promise<void> {
     const device = await this.devices.authenticate(token);
-    await this.subscriptions.remove(device.id);
+    await this.storage.webPush.remove(device.id);
   }
 }

@@ -103,6 +103,8 @@ export class FakePushService {
   readonly rejections: Rejection[] = [];
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly scripted = new Map<string, ScriptedAnswer[]>();
+  // Tokens whose signature verified, as a push service would remember them.
+  private readonly verified = new Map<string, Record<string, unknown>>();
   private server: Server | undefined;
   private origin = '';
   private inFlight = 0;
@@ -250,17 +252,7 @@ export class FakePushService {
     const [, token = '', key = ''] = match;
     // A push service binds a subscription to the key it was made with.
     if (key !== subscription.serverKey) throw new Refused(403, 'the VAPID key is not the subscription key');
-    const [head, body, signature] = token.split('.');
-    const header_ = decodeJson(head);
-    if (header_['alg'] !== 'ES256') throw new Refused(401, 'the VAPID token is not signed with ES256');
-    const signed = verify(
-      'sha256',
-      Buffer.from(`${head}.${body}`),
-      { key: p256Key(Buffer.from(key, 'base64url')), dsaEncoding: 'ieee-p1363' },
-      Buffer.from(signature ?? '', 'base64url'),
-    );
-    if (!signed) throw new Refused(401, 'the VAPID signature does not verify');
-    const claims = decodeJson(body);
+    const claims = this.verified.get(`${key} ${token}`) ?? this.verifyToken(key, token);
     const { aud, exp, sub } = claims;
     if (aud !== this.origin) throw new Refused(401, `the VAPID audience is ${String(aud)}`);
     const nowSeconds = Math.floor(this.now() / 1000);
@@ -271,6 +263,22 @@ export class FakePushService {
       throw new Refused(401, 'the VAPID subject is neither mailto: nor https:');
     }
     return { aud, exp, sub };
+  }
+
+  private verifyToken(key: string, token: string): Record<string, unknown> {
+    const [head, body, signature] = token.split('.');
+    const header = decodeJson(head);
+    if (header['alg'] !== 'ES256') throw new Refused(401, 'the VAPID token is not signed with ES256');
+    const signed = verify(
+      'sha256',
+      Buffer.from(`${head}.${body}`),
+      { key: p256Key(Buffer.from(key, 'base64url')), dsaEncoding: 'ieee-p1363' },
+      Buffer.from(signature ?? '', 'base64url'),
+    );
+    if (!signed) throw new Refused(401, 'the VAPID signature does not verify');
+    const claims = decodeJson(body);
+    this.verified.set(`${key} ${token}`, claims);
+    return claims;
   }
 
   /** Decrypts an aes128gcm body with the subscription's private key and auth secret. */
