@@ -1,7 +1,9 @@
 // Standard Web Push: each message is encrypted for one subscription (aes128gcm) and signed for its
-// push service with the VAPID key; the web-push library builds the request, fetch carries it.
+// push service with the VAPID key; the web-push library builds the request, node:http(s) carries
+// it over kept-alive connections.
+import http from 'node:http';
+import https from 'node:https';
 import webpush from 'web-push';
-import type { Fetch } from './fcm.js';
 import { failureOutcome, networkOutcome, type SendOutcome } from './send_outcome.js';
 import type { VapidKeys } from './vapid.js';
 
@@ -43,8 +45,60 @@ export function endpointProblem(endpoint: string, testOrigins: readonly string[]
   return undefined;
 }
 
+export interface PushAnswer {
+  readonly status: number;
+  readonly retryAfter: string | null;
+}
+
+/** Posts one encrypted message; rejects when no answer comes. */
+export type PushTransport = (
+  url: string,
+  request: { readonly headers: Record<string, string>; readonly body: Buffer; readonly timeoutMs: number },
+) => Promise<PushAnswer>;
+
+/**
+ * Plain node:http(s) with kept-alive connections: a fan-out sends thousands of small requests to a
+ * few push services, where fetch cost about twice the CPU per request.
+ */
+export function nodeTransport(maxSockets: number): PushTransport {
+  const agents = {
+    http: new http.Agent({ keepAlive: true, maxSockets }),
+    https: new https.Agent({ keepAlive: true, maxSockets }),
+  };
+  return (url, { headers, body, timeoutMs }) =>
+    new Promise((resolve, reject) => {
+      const target = new URL(url);
+      const secure = target.protocol === 'https:';
+      const options = {
+        method: 'POST',
+        headers: { ...headers, 'content-length': String(body.length) },
+        agent: secure ? agents.https : agents.http,
+        timeout: timeoutMs,
+      };
+      const answer = (response: http.IncomingMessage): void => {
+        const retryAfter = response.headers['retry-after'];
+        // The body is not needed, but reading it frees the connection for the next message.
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            retryAfter: typeof retryAfter === 'string' ? retryAfter : null,
+          }),
+        );
+        response.on('error', reject);
+      };
+      const request = secure ? https.request(target, options, answer) : http.request(target, options, answer);
+      request.on('timeout', () =>
+        request.destroy(Object.assign(new Error('timed out'), { name: 'TimeoutError' })),
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+}
+
 export class WebPushSender {
   private readonly tokens = new Map<string, { header: string; expires: number }>();
+  private readonly transport: PushTransport;
 
   constructor(
     private readonly keys: VapidKeys,
@@ -52,9 +106,13 @@ export class WebPushSender {
     private readonly options: {
       readonly timeoutMs: number;
       readonly testOrigins: readonly string[];
-      readonly fetch?: Fetch;
+      /** Connections kept per push service; the send queue's concurrency. */
+      readonly maxSockets?: number;
+      readonly transport?: PushTransport;
     },
-  ) {}
+  ) {
+    this.transport = options.transport ?? nodeTransport(options.maxSockets ?? 64);
+  }
 
   get publicKey(): string {
     return this.keys.publicKey;
@@ -105,17 +163,13 @@ export class WebPushSender {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) headers[name] = String(value);
     delete headers['Content-Length'];
-    const fetchFn = this.options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
-    let response: Response;
+    let response: PushAnswer;
     try {
-      response = await fetchFn(request.endpoint, {
-        method: 'POST',
+      response = await this.transport(request.endpoint, {
         headers,
-        body: request.body,
-        signal: AbortSignal.timeout(this.options.timeoutMs),
+        body: request.body ?? Buffer.alloc(0),
+        timeoutMs: this.options.timeoutMs,
       });
-      // The body is not needed, but reading it frees the connection for the next message.
-      await response.arrayBuffer();
     } catch (error) {
       return networkOutcome(error, 'the push service');
     }
@@ -123,11 +177,6 @@ export class WebPushSender {
     if (response.status === 404 || response.status === 410) {
       return { kind: 'gone', status: response.status, error: `the push service answered ${response.status}` };
     }
-    return failureOutcome(
-      response.status,
-      response.headers.get('retry-after'),
-      this.now(),
-      'the push service',
-    );
+    return failureOutcome(response.status, response.retryAfter, this.now(), 'the push service');
   }
 }

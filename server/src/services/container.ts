@@ -79,7 +79,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
   const webPushSender = new WebPushSender(vapid, now, {
     timeoutMs: delivery.sendTimeoutMs,
     testOrigins: settings.webPushTestOrigins,
-    fetch: options.fetch,
+    maxSockets: delivery.concurrency,
   });
   const fcm =
     settings.fcmServiceAccount === undefined
