@@ -34,7 +34,7 @@ beforeAll(async () => {
   const account = fcm.writeServiceAccount(join(tempDir(), 'account.json'));
   // The test settings that point both senders at the fakes.
   env = {
-    WEB_PUSH_TEST_ORIGINS: pushOrigin,
+    PUSH_TEST_ORIGINS: pushOrigin,
     FCM_SERVICE_ACCOUNT: account,
     FCM_API_URL: fcm.origin,
     FCM_TOKEN_URL: fcm.tokenUrl,

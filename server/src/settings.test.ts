@@ -80,7 +80,7 @@ describe('loadSettings', () => {
     ['VAPID_SUBJECT', 'push@curvora.example'],
     ['FCM_API_URL', 'fcm.googleapis.com'],
     ['FCM_TOKEN_URL', 'file:///token'],
-    ['WEB_PUSH_TEST_ORIGINS', '127.0.0.1:9000'],
+    ['PUSH_TEST_ORIGINS', '127.0.0.1:9000'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
@@ -98,7 +98,7 @@ describe('loadSettings', () => {
       loadSettings({
         ...pair,
         MAIL_FROM: 'Pista <pista@curvora.example>',
-        WEB_PUSH_TEST_ORIGINS: 'http://127.0.0.1:9000/push, http://[::1]:9001',
+        PUSH_TEST_ORIGINS: 'http://127.0.0.1:9000/push, http://[::1]:9001',
         FCM_API_URL: 'http://127.0.0.1:9100/',
         FCM_TOKEN_URL: 'http://127.0.0.1:9100/token',
       }),

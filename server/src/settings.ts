@@ -305,8 +305,8 @@ export function loadSettings(env: Env = process.env): Settings {
     fcmTokenUrl: fcmTokenUrl === undefined ? undefined : url('FCM_TOKEN_URL', fcmTokenUrl),
     vapid: vapid(env),
     vapidSubject: vapidSubject(env, mailFrom),
-    webPushTestOrigins: list(env, 'WEB_PUSH_TEST_ORIGINS').map(
-      (entry) => new URL(url('WEB_PUSH_TEST_ORIGINS', entry)).origin,
+    webPushTestOrigins: list(env, 'PUSH_TEST_ORIGINS').map(
+      (entry) => new URL(url('PUSH_TEST_ORIGINS', entry)).origin,
     ),
     pushDelivery: defaultPushDelivery,
     logLevel,
