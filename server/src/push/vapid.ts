@@ -1,7 +1,7 @@
 // The service's VAPID key pair: from the settings, or made once and kept in the data folder, since
 // every subscription a browser makes is bound to the public key it was given.
 import { createECDH } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
 import type { VapidSettings } from '../settings.js';
@@ -58,6 +58,8 @@ export function loadVapidKeys(settings: VapidSource): VapidKeys {
     if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
   }
   const made = webpush.generateVAPIDKeys();
+  // With PostgreSQL nothing else may have made the data folder yet.
+  mkdirSync(settings.dataDir, { recursive: true });
   try {
     // "wx": the service and the admin command may both start first; the one that loses reads it.
     writeFileSync(path, `${JSON.stringify(made, null, 2)}\n`, { flag: 'wx', mode: 0o600 });
