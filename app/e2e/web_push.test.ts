@@ -55,32 +55,45 @@ test.describe('Web Push in the service worker', () => {
     );
     expect(followed.status()).toBe(200);
     const worker = await notificationWorker(context);
-    const ofRide = async () =>
+    // Other tests announce changes of the same seeded ride: notifications are told apart by message id.
+    const shownOf = async (messageId: string) =>
       (await shownNotifications(worker)).filter(
-        (item) => (item.data as { data?: { ActivityId?: string } }).data?.ActivityId === ride.id,
+        (item) => (item.data as { messageId?: string }).messageId === messageId,
       );
     const back = await leaveApp(context, page);
 
     // The event stream brings it first; the rider dismisses it; Web Push brings it again.
     await announceChange(request, ride);
-    await expect.poll(async () => (await ofRide()).length, { timeout: 15_000 }).toBe(1);
-    const [streamed] = await ofRide();
-    const message = streamed!.data as { messageId: string };
+    let streamed: { messageId: string } | undefined;
+    await expect
+      .poll(
+        async () => {
+          const shown = (await shownNotifications(worker)).find(
+            (item) => (item.data as { data?: { ActivityId?: string } }).data?.ActivityId === ride.id,
+          );
+          streamed = shown?.data as { messageId: string } | undefined;
+          return streamed !== undefined;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const message = streamed!;
     await dismissNotifications(worker, message.messageId);
-    await expect.poll(async () => (await ofRide()).length).toBe(0);
+    await expect.poll(async () => (await shownOf(message.messageId)).length).toBe(0);
     await dispatchPush(worker, message);
     await dispatchPush(worker, message);
 
     // A message only Web Push brings is shown, and its tap opens the ride.
     const pushedOnly = {
-      messageId: `web-push-${Date.now()}`,
+      messageId: `web-push-${Date.now()}-${Math.random()}`,
       notification: { title: 'Ride updated: by Web Push', body: 'Circuito del Jarama' },
       data: { Type: 'ride', ActivityId: ride.id },
     };
     await dispatchPush(worker, pushedOnly);
     await expect
-      .poll(async () => (await ofRide()).map((item) => item.title))
+      .poll(async () => (await shownOf(pushedOnly.messageId)).map((item) => item.title))
       .toEqual([pushedOnly.notification.title]);
+    expect(await shownOf(message.messageId)).toEqual([]);
 
     await back();
     await clickNotification(worker, pushedOnly.messageId);
