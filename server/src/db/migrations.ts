@@ -191,6 +191,15 @@ function initial(kind: DatabaseKind): Migration {
   };
 }
 
+const circuitTimeZone: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('circuits')
+      .addColumn('time_zone', 'text', (c) => c.notNull().defaultTo('Europe/Madrid'))
+      .execute();
+  },
+};
+
 function pushQueue(kind: DatabaseKind): Migration {
   return {
     async up(db: AnyDb) {
@@ -246,7 +255,8 @@ class CodeMigrations implements MigrationProvider {
   getMigrations(): Promise<Record<string, Migration>> {
     return Promise.resolve({
       '2026_0001_initial': initial(this.kind),
-      '2026_0002_push_queue': pushQueue(this.kind),
+      '2026_0002_circuit_time_zone': circuitTimeZone,
+      '2026_0003_push_queue': pushQueue(this.kind),
     });
   }
 }

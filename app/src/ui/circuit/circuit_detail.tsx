@@ -6,6 +6,7 @@ import { useLocation } from 'react-router-dom';
 import { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
+import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
@@ -19,7 +20,7 @@ import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
-import { useCurvesSheet, type CurvesSheetContext } from './curves_sheet';
+import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
 export { showBottomSheetNotLogged } from './not_logged_sheet';
@@ -37,8 +38,9 @@ export function showBottomSheetCurves(
   onPrevious: () => void,
   onNext: () => void,
   turns: readonly Turn[],
+  notes?: CurvesSheetNotes,
 ): Promise<void> {
-  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns });
+  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns, ...(notes && { notes }) });
 }
 
 /** The colours of the screen for its tab and loading state. */
@@ -77,6 +79,8 @@ const circuitDetailPath = '/circuit-detail';
 function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem }) {
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
+  const notes = useNewCubit(CurveNotesCubit);
+  const notesState = useCubitState(notes);
   const curvesSheet = useCurvesSheet();
   const notLogged = useNotLoggedSheet();
   const mounted = useRef(true);
@@ -91,6 +95,10 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
   useLayoutEffect(() => {
     void cubit.onAppear(opened, screenWidth);
   }, [cubit, opened]);
+
+  useEffect(() => {
+    if (opened.id !== undefined) void notes.onAppear(opened.id);
+  }, [notes, opened]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.onAppear(opened, screenWidth);
@@ -125,10 +133,12 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
           cubit.selectCircle(current);
         },
         turns,
+        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened.name ?? '' },
       );
       cubit.unSelectCircle(current);
+      void notes.flush();
     },
-    [cubit, curvesSheet.context],
+    [cubit, curvesSheet.context, notes, opened],
   );
 
   const openRide = useCallback(
@@ -201,6 +211,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
               <CircuitDetailsTab
                 state={state}
                 onMarkerTap={(index) => void openCurve(index)}
+                notedCurves={notesState.notedCurves}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

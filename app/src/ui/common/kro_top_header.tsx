@@ -19,6 +19,8 @@ export interface KroTopHeaderProps {
   readonly onProfile?: () => Promise<void> | void;
   /** Colour of title, back link and profile icon; white also picks the white logo. */
   readonly color?: string;
+  /** Further icons, drawn on the right before the profile icon. */
+  readonly actions?: ReactNode;
 }
 
 /** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
@@ -30,6 +32,7 @@ export function KroTopHeader({
   showProfile = false,
   onProfile,
   color = KroColors.ink,
+  actions,
 }: KroTopHeaderProps) {
   const texts = useAppLocalizations();
   const profileBusy = useRef(false);
@@ -79,6 +82,22 @@ export function KroTopHeader({
           />
         )}
       </div>
+      {actions ? (
+        <div
+          className="kro-top-header-actions"
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '16px',
+            marginLeft: 'auto',
+            marginRight: showProfile ? '16px' : 0,
+          }}
+        >
+          {actions}
+        </div>
+      ) : null}
       {showProfile ? (
         <button
           type="button"
