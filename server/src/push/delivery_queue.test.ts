@@ -2,7 +2,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
 import { PushQueueRepository } from '../repositories/push_queue_repository.js';
@@ -83,11 +83,11 @@ function queue(over: Partial<QueueOptions> = {}, database = handle, failures: st
 }
 
 /** A web device following the topic, with a push subscription in the given language. */
-async function webDevice(id: string, language = 'en', db = handle.db): Promise<BrowserSubscription> {
-  const push = new PushRepository(db);
+async function webDevice(id: string, language = 'en', service = pushService): Promise<BrowserSubscription> {
+  const push = new PushRepository(handle.db);
   await push.insertDevice(id, `hash-${id}`, clock.now());
   await push.subscribe(id, TOPIC, clock.now());
-  const subscription = pushService.subscribe(keys.publicKey);
+  const subscription = service.subscribe(keys.publicKey);
   await storageOn(handle).transaction(({ webPush }) =>
     webPush.save(id, { endpoint: subscription.endpoint, ...subscription.keys, language }, clock.now()),
   );
@@ -166,6 +166,38 @@ describe('PushQueue', () => {
       ['fcm', 'sent'],
     ]);
     expect(pushService.payloadsFor(subscription.endpoint)).toHaveLength(1);
+  });
+
+  it('puts back what it claimed but did not send when it stops, for the next process', async () => {
+    const slow = new FakePushService({ delayMs: 200, now: () => clock.now() });
+    const origin = await slow.start();
+    const subscriptions = await Promise.all(['s1', 's2', 's3'].map((id) => webDevice(id, 'en', slow)));
+    const viaSlow = (over: Partial<QueueOptions>) =>
+      new PushQueue(
+        storageOn(handle),
+        {
+          webPush: new WebPushSender(keys, () => clock.now(), { timeoutMs: 5000, testOrigins: [origin] }),
+          fcm: undefined,
+        },
+        () => clock.now(),
+        { ...options, concurrency: 1, ...over },
+        () => undefined,
+      );
+    const sending = viaSlow({});
+    const notification = await publish(sending);
+    const draining = sending.drain();
+    // Stopped while the first send is under way; the second is claimed and waits for a sender.
+    await vi.waitFor(() => expect(slow.maxInFlight).toBe(1));
+    await sending.stop();
+    await draining;
+    const entries = await new PushQueueRepository(handle.db).entriesOf(notification.id);
+    expect(entries.map((entry) => entry.status)).toEqual(['sent', 'queued', 'queued']);
+    // Due at once, not only once the claim has lapsed.
+    expect(entries.every((entry) => entry.next_attempt_at <= clock.now())).toBe(true);
+
+    await viaSlow({}).drain();
+    for (const subscription of subscriptions) expect(slow.payloadsFor(subscription.endpoint)).toHaveLength(1);
+    await slow.stop();
   });
 
   it('sends each entry once when two processes drain the same queue at the same time', async () => {
