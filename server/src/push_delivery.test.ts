@@ -62,7 +62,12 @@ async function admin(...argv: string[]): Promise<{ code: number; out: string; er
   const out: string[] = [];
   const err: string[] = [];
   const code = await runAdmin(argv, {
-    env: { DATA_DIR: join(server.dir, 'data'), ...env },
+    // The same store and data folder (with the VAPID keys) as the service.
+    env: {
+      DATA_DIR: join(server.dir, 'data'),
+      ...(server.settings.databaseUrl !== undefined && { DATABASE_URL: server.settings.databaseUrl }),
+      ...env,
+    },
     seed: fixtureCircuits,
     out: (line) => out.push(line),
     err: (line) => err.push(line),

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type DatabaseHandle } from '../db/database.js';
+import { openDatabase, type DatabaseHandle, type DatabaseSettings } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
 import { PushQueueRepository } from '../repositories/push_queue_repository.js';
 import { PushRepository, type NotificationRow } from '../repositories/push_repository.js';
@@ -12,7 +12,7 @@ import { WebPushRepository } from '../repositories/web_push_repository.js';
 import { defaultPushDelivery } from '../settings.js';
 import { FakeFcm } from '../testing/fake_fcm.js';
 import { FakePushService, type BrowserSubscription } from '../testing/fake_push_service.js';
-import { manualClock, tempDir } from '../testing/harness.js';
+import { freshDatabase, manualClock, tempDir, testDatabaseUrl } from '../testing/harness.js';
 import { PushQueue, webPushPayload, type QueueOptions } from './delivery_queue.js';
 import { FcmSender, loadServiceAccount } from './fcm.js';
 import { WebPushSender } from './web_push_sender.js';
@@ -50,19 +50,28 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// SQLite, or a fresh PostgreSQL database when the suite runs on PostgreSQL.
 let databaseCount = 0;
-async function freshDatabase(): Promise<DatabaseHandle> {
+let where: DatabaseSettings = { dataDir: '', databaseUrl: undefined };
+let dropDatabase: () => Promise<void> = async () => undefined;
+async function freshStore(): Promise<DatabaseHandle> {
   databaseCount += 1;
-  const opened = openDatabase({ dataDir: join(dir, `db-${databaseCount}`), databaseUrl: undefined });
+  const database = testDatabaseUrl === undefined ? undefined : await freshDatabase(testDatabaseUrl);
+  dropDatabase = async () => database?.drop();
+  where = { dataDir: join(dir, `db-${databaseCount}`), databaseUrl: database?.url };
+  const opened = await openDatabase(where);
   await migrateToLatest(opened);
   return opened;
 }
 
 beforeEach(async () => {
   clock = manualClock(Date.now());
-  handle = await freshDatabase();
+  handle = await freshStore();
 });
-afterEach(() => handle.close());
+afterEach(async () => {
+  await handle.close();
+  await dropDatabase();
+});
 
 function queue(over: Partial<QueueOptions> = {}, database = handle, failures: string[] = []): PushQueue {
   const now = () => clock.now();
@@ -159,7 +168,7 @@ describe('PushQueue', () => {
     const subscription = await webDevice('d-restart');
     const notification = await publish(queue());
     await handle.close();
-    handle = openDatabase({ dataDir: join(dir, `db-${databaseCount}`), databaseUrl: undefined });
+    handle = await openDatabase(where);
     await queue().drain();
     expect(await statuses(notification.id)).toEqual([
       ['webpush', 'sent'],
@@ -202,7 +211,7 @@ describe('PushQueue', () => {
 
   it('sends each entry once when two processes drain the same queue at the same time', async () => {
     const subscriptions = await Promise.all(['a', 'b', 'c', 'd', 'e', 'f'].map((id) => webDevice(id)));
-    const other = openDatabase({ dataDir: join(dir, `db-${databaseCount}`), databaseUrl: undefined });
+    const other = await openDatabase(where);
     const sentToFcm = fcm.messages.length;
     const notification = await publish(queue());
     await Promise.all([queue().drain(), queue({}, other).drain()]);

@@ -10,7 +10,10 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { CustomAnimatedIcon } from './animated_icon';
-import { hintPlacement, markerPosition, markerSize } from './map_geometry';
+import { expectedMapSize, hintPlacement, markerPosition, markerSize } from './map_geometry';
+
+/** 20 on the left and 20 on the right. */
+const mapMargins = 40;
 
 /** Fill, border and label of a marker. */
 export function markerColours(turn: Turn): { fill: string; border: string; label: string } {
@@ -190,16 +193,31 @@ export function CircuitMap({
   /** Keys of the curves the rider has notes on; their markers carry a dot. */
   readonly notedCurves?: ReadonlySet<string>;
 }) {
+  const image = state.circuit?.image;
+  const hasImage = image !== undefined && image !== '';
+  // The map's place is kept at its final size from the start, so nothing below it moves when the
+  // image arrives and is measured.
+  const expected = hasImage
+    ? expectedMapSize(state.circuit?.imageHeight, document.documentElement.clientWidth - mapMargins)
+    : undefined;
   if (state.loadingImage) {
     return (
-      <div className="circuit-map-loading" style={{ height: '120px', display: 'flex' }}>
+      <div
+        className="circuit-map-loading"
+        style={{
+          height: `${expected?.height ?? 120}px`,
+          width: expected ? `${expected.width}px` : undefined,
+          display: 'flex',
+        }}
+      >
         <KroLoader />
       </div>
     );
   }
-  const { imageWidth: width, imageHeight: height, turns } = state;
-  const image = state.circuit?.image;
-  const hasImage = image !== undefined && image !== '';
+  const measured = state.imageWidth > 0 && state.imageHeight > 0;
+  const width = measured || !expected ? state.imageWidth : expected.width;
+  const height = measured || !expected ? state.imageHeight : expected.height;
+  const turns = state.turns;
   const first = turns[0];
   return (
     <div
