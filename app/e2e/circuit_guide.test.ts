@@ -13,6 +13,7 @@ interface ApiTurn {
 }
 
 interface ApiRide {
+  readonly id: string;
   readonly rideTitle: string | null;
 }
 
@@ -112,7 +113,7 @@ test.describe('circuit guide', () => {
     const screen = page.locator('[data-testid="circuit-detail"]:visible');
     for (const circuit of [first, second, first]) {
       await page.getByText(circuit.name!, { exact: true }).click();
-      await expect(page).toHaveURL(/\/circuit-detail$/);
+      await expect(page).toHaveURL(`/circuits/${circuit.id}`);
       await expect(screen.getByText(circuit.name!, { exact: true })).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
@@ -170,7 +171,7 @@ test.describe('circuit guide', () => {
     const { circuit, turns, rides } = await mappedCircuit(request, info.project.name);
     await openHome(page);
     await page.getByText(circuit.name!, { exact: true }).click();
-    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await expect(page).toHaveURL(`/circuits/${circuit.id}`);
 
     const screen = page.getByTestId('circuit-detail');
     await expect(screen.getByText(circuit.name!, { exact: true })).toBeVisible();
@@ -213,7 +214,7 @@ test.describe('circuit guide', () => {
     await expect(rideCards).toHaveCount(rides.length);
     if (rides[0]!.rideTitle) await expect(rideCards.first()).toContainText(rides[0]!.rideTitle);
     await rideCards.first().click();
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(`/rides/${rides[0]!.id}`);
   });
 
   test('asks for the notification permission before following a circuit', async ({ page, request }, info) => {

@@ -97,7 +97,7 @@ test.describe('Web Push in the service worker', () => {
 
     await back();
     await clickNotification(worker, pushedOnly.messageId);
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(new RegExp(`/rides/${ride.id}$`));
     await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible();
   });
 

@@ -4,6 +4,7 @@ import type { PushRouter } from '../business_logic/firebasepush/messaging_servic
 import type { AppNavigator } from '../navigation/app_navigator';
 import { setPlatform, type Platform } from '../platform/platform';
 import { inject } from './injector';
+import { followIncomingLinks, openWhenLanded } from './start_link';
 import { AppRouter, NavigatorKey } from './router';
 
 export interface StartupDependencies {
@@ -14,6 +15,8 @@ export interface StartupDependencies {
   readonly navigator: AppNavigator;
   readonly messaging: { init(router: PushRouter): Promise<void> };
   readonly showRoot: (router: AppRouter) => void;
+  /** A circuit's or a ride's link the app was started with; it opens once the start is over. */
+  readonly startLink?: string;
 }
 
 /** The start-up sequence; resolves with the router once the root view is shown. */
@@ -54,5 +57,8 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
 
   // 8. Root view.
   deps.showRoot(router);
+  // 9. Circuit and ride links: the page's own address, or those the phone hands over.
+  if (deps.startLink !== undefined) openWhenLanded(deps.navigator, deps.startLink);
+  followIncomingLinks(deps.navigator, deps.platform.links);
   return router;
 }

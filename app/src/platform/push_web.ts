@@ -10,7 +10,7 @@ import { isRecord } from './json_value';
 //   subscription (pushManager.subscribe with the service's VAPID key, PUT /push/devices/:token/web-push),
 //   through which the worker gets the messages while no page of the app is open; a message that comes
 //   both ways keeps its messageId and is shown once;
-// - notifications shown by the service worker (public/sw.js), and only while no page of the app is in
+// - notifications shown by the service worker (worker/sw.ts), and only while no page of the app is in
 //   the foreground (visible and focused): such a page gets the message as a foreground message, which
 //   the app only logs;
 // - a tap on a notification: the worker posts the message to an open page, or, when none is open, opens

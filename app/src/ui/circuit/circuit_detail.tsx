@@ -8,6 +8,12 @@ import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit
 import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
+import { circuitPath, parseShareablePath } from '../../data/models/shareable_paths';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroButton } from '../common/kro_button';
+import { KroOfflineBanner, KroScreenNotice } from '../common/kro_offline_banner';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
+import { useShareAction } from '../common/use_share';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import { KroColors } from '../common/kro_colors';
@@ -15,7 +21,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
@@ -58,25 +64,37 @@ function screenWidth(): number {
   return document.documentElement.clientWidth || window.innerWidth;
 }
 
+export interface CircuitDetailProps {
+  /** The circuit chosen in the catalogue; absent for a circuit opened by its link. */
+  readonly circuit?: CircuitItem;
+  /** The circuit a link names, loaded by this identifier when no circuit is handed over. */
+  readonly circuitId?: string;
+}
+
+/** Whether `pathname` is one of the circuit screen's addresses. */
+function isCircuitScreen(pathname: string): boolean {
+  return pathname === '/circuit-detail' || parseShareablePath(pathname)?.kind === 'circuit';
+}
+
 /** One circuit: its map, curves and technical data, and its rides. */
-export function CircuitDetail({ circuit }: { readonly circuit: CircuitItem }) {
+export function CircuitDetail({ circuit, circuitId }: CircuitDetailProps) {
   const location = useLocation();
   // The router may hand this page to a later opening of the route: each opening (history entry)
   // gets a fresh screen with its own cubit, while a return to the same entry keeps the screen.
-  const [opening, setOpening] = useState({ key: location.key, circuit });
-  if (location.pathname === circuitDetailPath && location.key !== opening.key) {
-    setOpening({ key: location.key, circuit });
+  const [opening, setOpening] = useState({ key: location.key, circuit, circuitId });
+  if (isCircuitScreen(location.pathname) && location.key !== opening.key) {
+    setOpening({ key: location.key, circuit, circuitId });
   }
   return (
     <IonPage className="circuit-detail" data-testid="circuit-detail">
-      <CircuitDetailView key={opening.key} circuit={opening.circuit} />
+      <CircuitDetailView key={opening.key} circuit={opening.circuit} circuitId={opening.circuitId} />
     </IonPage>
   );
 }
 
-const circuitDetailPath = '/circuit-detail';
-
-function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem }) {
+function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
+  const texts = useAppLocalizations();
+  const share = useShareAction();
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
   const notes = useNewCubit(CurveNotesCubit);
@@ -92,18 +110,43 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
     };
   }, []);
 
-  useLayoutEffect(() => {
-    void cubit.onAppear(opened, screenWidth);
-  }, [cubit, opened]);
+  // A circuit opened by its link is known once its details have arrived.
+  const known = useRef(opened);
+  const load = useCallback(async () => {
+    const circuit = known.current;
+    if (circuit) {
+      await cubit.onAppear(circuit, screenWidth);
+      return;
+    }
+    const found = await cubit.onAppearById(circuitId ?? '', screenWidth);
+    if (found) known.current = found;
+  }, [cubit, circuitId]);
 
+  useLayoutEffect(() => {
+    void load();
+  }, [load]);
+
+  // The notes are kept by circuit, so a circuit opened by its link finds them by the link's id.
+  const notesCircuitId = opened?.id ?? circuitId;
   useEffect(() => {
-    if (opened.id !== undefined) void notes.onAppear(opened.id);
-  }, [notes, opened]);
+    if (notesCircuitId !== undefined && notesCircuitId !== '') void notes.onAppear(notesCircuitId);
+  }, [notes, notesCircuitId]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.onAppear(opened, screenWidth);
+    void load();
     event.detail.complete();
   };
+
+  useRefreshOnNetworkReturn(
+    !state.notFound && (state.keptSince !== undefined || state.notSaved || state.loadFailed),
+    () => void load(),
+  );
+
+  const shownId = state.circuit?.id ?? opened?.id ?? circuitId;
+  const onShare =
+    shownId === undefined || shownId === '' || state.notFound
+      ? undefined
+      : () => share(circuitPath(shownId), state.circuit?.name ?? opened?.name ?? '');
 
   const openProfile = useCallback(async () => {
     if (await cubit.hasAccessToken()) await appNavigator.push('/profile');
@@ -133,7 +176,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
           cubit.selectCircle(current);
         },
         turns,
-        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened.name ?? '' },
+        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened?.name ?? '' },
       );
       void cubit.onFirstCurveTap();
       await sheet;
@@ -175,6 +218,17 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
             showBack
             showProfile
             onProfile={openProfile}
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={colours.foreground}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={colours.foreground}
           />
         </div>
@@ -189,8 +243,14 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
           {/* Holds the room of the name the screen was opened with (drawn by CSS, so it is no text of
               the page), so that the content below the header does not move when the detail brings
               the name. */}
-          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened.name ?? ''} />
+          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened?.name ?? ''} />
         </div>
+        {state.keptSince !== undefined ? <KroOfflineBanner savedAt={state.keptSince} /> : null}
+        {state.loadFailed && !state.notFound && !state.loading ? (
+          <div className="circuit-detail-failed" role="alert" data-testid="circuit-load-failed">
+            <KroText text={texts.offlineCircuitFailed} size={14} color={colours.foreground} />
+          </div>
+        ) : null}
       </IonHeader>
       <IonContent fixedSlotPlacement="before">
         <div slot="fixed" className="circuit-detail-watermark">
@@ -206,6 +266,28 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
           <div className="circuit-detail-loader" slot="fixed">
             <KroLoader />
           </div>
+        ) : state.notFound ? (
+          <KroScreenNotice
+            text={texts.linkUnknownCircuit}
+            color={colours.foreground}
+            testId="circuit-unknown"
+          >
+            <KroButton
+              text={texts.linkGoHome}
+              color={KroColors.accent}
+              textColor={KroColors.ink}
+              onPressed={() => appNavigator.replaceAll('/home')}
+            />
+          </KroScreenNotice>
+        ) : state.notSaved && !state.circuit ? (
+          <>
+            <KroRefresher ready onRefresh={refresh} />
+            <KroScreenNotice
+              text={texts.offlineCircuitNotSaved}
+              color={colours.foreground}
+              testId="circuit-not-saved"
+            />
+          </>
         ) : (
           <>
             <KroRefresher ready onRefresh={refresh} />

@@ -23,7 +23,44 @@ export interface KroTopHeaderProps {
   readonly actions?: ReactNode;
 }
 
-/** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
+/** A header icon that runs an action, for the header's `actions`. */
+export function KroHeaderAction({
+  icon,
+  label,
+  onPress,
+  color = KroColors.ink,
+  size = 24,
+  className,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly color?: string;
+  readonly size?: number;
+  readonly className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: KroColors.transparent,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: KroColors.transparent,
+      }}
+    >
+      <KroImage path={icon} type={KroImageType.local} width={size} height={size} color={color} />
+    </button>
+  );
+}
+
+/** The screen header: logo or back link on the left, action and profile icons on the right, title over the middle. */
 export function KroTopHeader({
   title = '',
   titleView,
@@ -82,49 +119,40 @@ export function KroTopHeader({
           />
         )}
       </div>
-      {actions ? (
-        <div
-          className="kro-top-header-actions"
-          style={{
-            position: 'relative',
-            zIndex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '16px',
-            marginLeft: 'auto',
-            marginRight: showProfile ? '16px' : 0,
-          }}
-        >
-          {actions}
-        </div>
-      ) : null}
-      {showProfile ? (
-        <button
-          type="button"
-          className="kro-top-header-profile"
-          aria-label={texts.openProfile}
-          onClick={() => void openProfile()}
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            margin: 0,
-            padding: 0,
-            border: 0,
-            background: KroColors.transparent,
-            cursor: 'pointer',
-            WebkitTapHighlightColor: KroColors.transparent,
-          }}
-        >
-          <KroImage
-            path="assets/icons/profile.svg"
-            type={KroImageType.local}
-            width={30}
-            height={30}
-            color={color}
-            alignment={KroAlignment.centerRight}
-          />
-        </button>
-      ) : null}
+      <div
+        className="kro-top-header-right"
+        // Above the title layer, which may hold a tappable title view.
+        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: '16px' }}
+      >
+        {actions}
+        {showProfile ? (
+          <button
+            type="button"
+            className="kro-top-header-profile"
+            aria-label={texts.openProfile}
+            onClick={() => void openProfile()}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              margin: 0,
+              padding: 0,
+              border: 0,
+              background: KroColors.transparent,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: KroColors.transparent,
+            }}
+          >
+            <KroImage
+              path="assets/icons/profile.svg"
+              type={KroImageType.local}
+              width={30}
+              height={30}
+              color={color}
+              alignment={KroAlignment.centerRight}
+            />
+          </button>
+        ) : null}
+      </div>
       <div
         className="kro-top-header-title"
         style={{

@@ -13,7 +13,12 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
+import { KroOfflineBanner } from '../common/kro_offline_banner';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
+import { useShareAction } from '../common/use_share';
+import { appNavigator } from '../../navigation/app_navigator';
+import { ridePath } from '../../data/models/shareable_paths';
 import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
 import { useJoinSheet } from './join_sheet';
 import { RideDetailCard } from './ride_detail_card';
@@ -53,7 +58,15 @@ function showRideDialog(texts: AppLocalizations, kind: RideDialogKind, cubit: Ri
   }
 }
 
-function RidePage({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+function RidePage({
+  onBack,
+  onShare,
+  children,
+}: {
+  onBack: () => void;
+  onShare: (() => void) | undefined;
+  children: ReactNode;
+}) {
   const texts = useAppLocalizations();
   return (
     <IonPage className="ride-detail" data-testid="ride-detail">
@@ -64,6 +77,17 @@ function RidePage({ onBack, children }: { onBack: () => void; children: ReactNod
             showBack
             onBack={onBack}
             showProfile
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={KroColors.white}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={KroColors.white}
           />
         </div>
@@ -140,12 +164,26 @@ function RideContent({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   );
 }
 
-/** A ride that a notification named and that could not be fetched. */
+/** A ride that a notification or a link named and that could not be fetched. */
 function RideFailed({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   const texts = useAppLocalizations();
+  if (state.load === 'notFound') {
+    return (
+      <div className="ride-detail-failed" role="alert" data-testid="ride-unknown">
+        <KroText text={texts.linkUnknownRide} align="center" size={16} color={KroColors.white} />
+        <KroButton
+          text={texts.linkGoHome}
+          color={KroColors.accent}
+          textColor={KroColors.ink}
+          onPressed={() => appNavigator.replaceAll('/home')}
+        />
+      </div>
+    );
+  }
+  const message = state.load === 'notSaved' ? texts.offlineRideNotSaved : texts.rideLoadFailed;
   return (
     <div className="ride-detail-failed" role="alert">
-      <KroText text={texts.rideLoadFailed} align="center" size={16} color={KroColors.white} />
+      <KroText text={message} align="center" size={16} color={KroColors.white} />
       {state.rideId === undefined ? null : (
         <KroButton text={texts.rideRetry} onPressed={() => void cubit.onPressRetry()} />
       )}
@@ -177,8 +215,27 @@ export function RideDetailView({ args, cubit }: RideDetailViewProps) {
     }
   });
 
+  // A kept or failed ride is fetched again once the network is back.
+  useRefreshOnNetworkReturn(
+    state.rideId !== undefined &&
+      (state.keptSince !== undefined || state.load === 'failed' || state.load === 'notSaved'),
+    () => void cubit.onPressRetry(),
+  );
+
+  const share = useShareAction();
+  const shownId = state.ride?.id ?? state.rideId;
+  const onShare =
+    shownId === undefined || shownId === '' || state.load === 'notFound'
+      ? undefined
+      : () => share(ridePath(shownId), state.ride?.rideTitle ?? texts.rideScreenTitle);
+
   return (
-    <RidePage onBack={() => cubit.onPressBack()}>
+    <RidePage onBack={() => cubit.onPressBack()} onShare={onShare}>
+      {state.keptSince !== undefined && state.load === 'loaded' ? (
+        <div className="ride-detail-kept">
+          <KroOfflineBanner savedAt={state.keptSince} />
+        </div>
+      ) : null}
       {state.load === 'loaded' ? (
         <RideContent state={state} cubit={cubit} />
       ) : state.load === 'loading' ? (
@@ -196,7 +253,7 @@ export function RideDetailView({ args, cubit }: RideDetailViewProps) {
 export function RideDetail({ args }: { readonly args: RideDetailArgs }) {
   const cubit = useNewCubit(RideCubit);
   // A notification naming another ride opens it afresh.
-  return <RideDetailView key={args.rideId ?? ''} args={args} cubit={cubit} />;
+  return <RideDetailView key={args.rideId ?? args.ride?.id ?? ''} args={args} cubit={cubit} />;
 }
 
 export default RideDetail;
