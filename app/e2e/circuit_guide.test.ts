@@ -151,7 +151,7 @@ test.describe('circuit guide', () => {
     const target = named[named.length - 2]!;
     await openHome(page);
     const list = page.locator('.home-screen-list');
-    const card = page.getByText(target.name!, { exact: true });
+    const card = list.getByText(target.name!, { exact: true });
     // Far down the list, where its card does not exist until the list gets there.
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await expect(card).toBeInViewport();

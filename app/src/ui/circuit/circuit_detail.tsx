@@ -118,7 +118,9 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
       await cubit.onAppear(circuit, screenWidth);
       return;
     }
-    const found = await cubit.onAppearById(circuitId ?? '', screenWidth);
+    // An empty id names no circuit: seen for a moment while the page leaves on a back navigation.
+    if (!circuitId) return;
+    const found = await cubit.onAppearById(circuitId, screenWidth);
     if (found) known.current = found;
   }, [cubit, circuitId]);
 
