@@ -6,7 +6,10 @@ import type { Navigator } from './navigator';
 export interface NavigationDriver {
   navigate(path: string, options: { replace: boolean; state: HandOver }): void;
   go(delta: number): void;
-  /** Replaces the whole stack with one screen. */
+  /**
+   * Replaces the current history entry and drops every screen the toolkit keeps below it. Entries
+   * below stay in the history: only going back to the first one and replacing it gets rid of them.
+   */
   navigateRoot(path: string): void;
 }
 
@@ -29,6 +32,9 @@ export class AppNavigator implements Navigator {
   private waiters: Waiter[] = [];
   private readonly stackListeners = new Set<() => void>();
 
+  /** Where a replace-everything goes once the history is back on its first entry. */
+  private pendingRoot: string | null = null;
+
   /** Called by the router when it mounts; queued navigations run then. */
   attach(driver: NavigationDriver): void {
     this.driver = driver;
@@ -46,12 +52,16 @@ export class AppNavigator implements Navigator {
    * indexes are linear: whether pushed, replaced or popped to, the entry at `idx` becomes the top.
    */
   locationChanged(path: string, idx: number): void {
+    // The location that follows a replace-everything's way back: on the first entry, it is replaced.
+    const root = this.pendingRoot;
+    this.pendingRoot = null;
     this.stack = this.stack.filter((entry) => entry.idx < idx);
     this.stack.push({ path, idx });
     for (const listener of [...this.stackListeners]) listener();
     const done = this.waiters.filter((waiter) => idx <= waiter.idx);
     this.waiters = this.waiters.filter((waiter) => idx > waiter.idx);
     for (const waiter of done) waiter.resolve();
+    if (root !== null && idx === 0) this.run((driver) => driver.navigateRoot(root));
   }
 
   get paths(): readonly string[] {
@@ -85,7 +95,16 @@ export class AppNavigator implements Navigator {
   }
 
   replaceAll(path: string): void {
-    this.run((driver) => driver.navigateRoot(path));
+    this.run((driver) => {
+      const depth = this.stack[this.stack.length - 1]?.idx ?? 0;
+      if (depth <= 0) {
+        driver.navigateRoot(path);
+        return;
+      }
+      // History entries cannot be removed: go back to the first one, then replace it.
+      this.pendingRoot = path;
+      driver.go(-depth);
+    });
   }
 
   back(): void {
