@@ -18,11 +18,11 @@ import { choosePlatform } from './platform/choose_platform';
 import { installTestHooks } from './app/test_hooks';
 
 export async function main(): Promise<unknown> {
-  const platform = await choosePlatform();
-  installTestHooks(platform);
+  const platform = installTestHooks(await choosePlatform());
   return startApp({
     platform,
-    setUpToolkit: () => setupIonicReact(),
+    // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
+    setUpToolkit: () => setupIonicReact({ hardwareBackButton: false }),
     navigator: appNavigator,
     messaging: MessagingService.instance,
     showRoot: (router) => {

@@ -74,6 +74,16 @@ export interface ImageMeasurer {
   measure(src: string): Promise<{ width: number; height: number }>;
 }
 
+export interface BackKey {
+  /**
+   * Calls the listener on every press of the device's back key. While a listener is attached the key
+   * does nothing of its own, so the listener decides everything.
+   */
+  subscribe(listener: () => void): () => void;
+  /** Leaves the app; Android closes it. */
+  exitApp(): Promise<void>;
+}
+
 export interface AppLifecycle {
   /** Calls the listener when the app returns to the foreground. */
   onResume(listener: () => void): () => void;
@@ -90,6 +100,7 @@ export interface Platform {
   readonly locale: DeviceLocale;
   readonly images: ImageMeasurer;
   readonly lifecycle: AppLifecycle;
+  readonly backKey: BackKey;
 }
 
 let current: Platform | undefined;
