@@ -4,15 +4,20 @@ import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence
 import { Cubit } from '../common/cubit';
 import { HomeState } from './home_state';
 
+/** Lower case without accents or other marks: riders type "aragon" for "Aragón". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /**
- * The circuits whose name contains the search text, ignoring letter case only: no trimming and no
- * folding of accents, so "mon" does not find "Món". Unnamed circuits only show while nothing is typed.
+ * The circuits whose name contains the search text, with letter case and accents folded on both sides
+ * and no trimming. Unnamed circuits only show while nothing is typed.
  */
 export function filterCircuits(circuits: readonly CircuitItem[], searchText: string): readonly CircuitItem[] {
   if (searchText === '') return circuits;
-  const needle = searchText.toLowerCase();
+  const needle = foldForSearch(searchText);
   return circuits.filter(
-    (circuit) => circuit.name !== undefined && circuit.name.toLowerCase().includes(needle),
+    (circuit) => circuit.name !== undefined && foldForSearch(circuit.name).includes(needle),
   );
 }
 

@@ -12,6 +12,7 @@ import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroInput, KroTextCapitalization } from '../common/kro_input';
 import { KroLoader } from '../common/kro_loader';
+import { KroText } from '../common/kro_text';
 import { KroTextController } from '../common/kro_text_controller';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
@@ -135,6 +136,11 @@ export function HomeScreen() {
             color={KroColors.disabled}
           />
         </div>
+        {!state.loading && state.searchText !== '' && circuits.length === 0 && (
+          <div slot="fixed" className="home-screen-no-match" data-testid="no-match">
+            <KroText text={texts.homeNoMatch} size={16} align="center" color={KroColors.dark} />
+          </div>
+        )}
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
