@@ -6,28 +6,32 @@ import i18next from 'eslint-plugin-i18next';
 import globals from 'globals';
 
 import { importGraphPlugin } from './scripts/eslint_import_graph.mjs';
-import { appLayers } from './scripts/layers.mjs';
+import { appLayers, serverLayers } from './scripts/layers.mjs';
 
-// Layers of the app, top to bottom (scripts/layers.mjs). A layer may import only from the layers below it.
-const appRoot = `./${appLayers.root}`;
-const at = (path) => `${appRoot}/${path.replace(/\/$/, '')}`;
-const productLayers = appLayers.layers.filter((layer) => !layer.testOnly);
-const layerZones = productLayers.slice(1).map((layer, index) => {
-  const above = productLayers.slice(0, index + 1);
-  return {
-    target: layer.paths.map(at),
-    from: above.flatMap((upper) => upper.paths.map(at)),
-    message: `${layer.name} may not import from ${above.map((upper) => upper.name).join(', ')}.`,
-  };
-});
-// Product code never imports the test support folder.
-const testSupportZones = appLayers.layers
-  .filter((layer) => layer.testOnly)
-  .map((layer) => ({
-    target: productLayers.flatMap((product) => product.paths.map(at)),
-    from: layer.paths.map(at),
-    message: 'Only tests may import the test support folder.',
-  }));
+// Layers of the app and of the service, top to bottom (scripts/layers.mjs). A layer may import only
+// from the layers below it, and product code never from the test support folder.
+function zonesOf({ root, layers }) {
+  const at = (path) => `./${root}/${path.replace(/\/$/, '')}`;
+  const productLayers = layers.filter((layer) => !layer.testOnly);
+  const layerZones = productLayers.slice(1).map((layer, index) => {
+    const above = productLayers.slice(0, index + 1);
+    return {
+      target: layer.paths.map(at),
+      from: above.flatMap((upper) => upper.paths.map(at)),
+      message: `${layer.name} may not import from ${above.map((upper) => upper.name).join(', ')}.`,
+    };
+  });
+  const testSupportZones = layers
+    .filter((layer) => layer.testOnly)
+    .map((layer) => ({
+      target: productLayers.flatMap((product) => product.paths.map(at)),
+      from: layer.paths.map(at),
+      message: 'Only tests may import the test support folder.',
+    }));
+  return { layerZones, testSupportZones };
+}
+const appZones = zonesOf(appLayers);
+const serverZones = zonesOf(serverLayers);
 
 export default tseslint.config(
   {
@@ -60,7 +64,7 @@ export default tseslint.config(
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: appZones.layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // import/no-cycle always skips type-only imports; this one counts every import.
       'import-graph/no-cycle': ['error', { root: appLayers.root }],
@@ -71,7 +75,10 @@ export default tseslint.config(
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { import: importPlugin },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testSupportZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...appZones.layerZones, ...appZones.testSupportZones] },
+      ],
     },
   },
   // Type-aware rules for the app: above all, no promise left floating or passed where none is awaited.
@@ -91,6 +98,49 @@ export default tseslint.config(
     // expect(object.method) hands a spied method to the matcher, which never calls it unbound.
     files: ['app/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/unbound-method': 'off' },
+  },
+  // The service: type-aware rules, its layers and no import circle.
+  {
+    files: ['server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { import: importPlugin, 'import-graph': importGraphPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: 'server/tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Fastify tells promise-style plugins, hooks and handlers from callback-style ones by their
+      // being async, awaited inside or not.
+      '@typescript-eslint/require-await': 'off',
+      'import-graph/no-cycle': ['error', { root: serverLayers.root }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    plugins: { import: importPlugin },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: serverZones.layerZones }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { import: importPlugin },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...serverZones.layerZones, ...serverZones.testSupportZones] },
+      ],
+    },
+  },
+  {
+    // Vitest's asymmetric matchers (expect.any and the like) are typed any.
+    files: ['server/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
     files: ['app/public/**/*.js'],

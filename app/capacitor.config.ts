@@ -4,6 +4,17 @@ const config: CapacitorConfig = {
   appId: 'app.curvora.rider',
   appName: 'Curvora',
   webDir: 'dist',
+  experimental: {
+    ios: {
+      spm: {
+        // The messaging plugin's Swift package shares its identity with Firebase's own; a symlinked
+        // path gives it a distinct one.
+        packageOptions: {
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
   plugins: {
     SecureStorage: {
       // Keychain entries stay on this device and are readable only while it is unlocked.

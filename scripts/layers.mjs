@@ -27,14 +27,21 @@ export const serverLayers = {
   root: 'server/src',
   layers: [
     { name: 'test support', paths: ['testing/'], testOnly: true },
+    // The entry points and buildServer, the service's composition root.
     { name: 'entry', paths: ['main.ts', 'admin.ts', 'admin_cli.ts', 'app.ts'] },
     { name: 'routes', paths: ['routes/'] },
+    // Fastify plugins every request goes through: parsing and errors, draining, headers, timers.
+    { name: 'plugins', paths: ['plugins/'] },
     { name: 'http', paths: ['http/'] },
     { name: 'services', paths: ['services/'] },
+    // Draws the circuit maps for `npm run maps`; nothing of the running service imports it.
+    { name: 'maps', paths: ['maps/'] },
     { name: 'seed', paths: ['seed/'] },
     { name: 'push, mail', paths: ['push/', 'mail/'] },
+    // The one way into the database.
     { name: 'repositories', paths: ['repositories/'] },
     { name: 'db', paths: ['db/'] },
-    { name: 'security, settings', paths: ['security/', 'settings.ts'] },
+    // Domain errors, the clock, the languages; settings and secrets. They import nothing of ours.
+    { name: 'domain, security, settings', paths: ['domain/', 'security/', 'settings.ts'] },
   ],
 };

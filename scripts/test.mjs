@@ -11,6 +11,8 @@ const steps = [
   ['Type check (npm run typecheck)', 'npm', ['run', 'typecheck']],
   ['Lint (ESLint)', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['Unit, component and service tests (Vitest)', 'npx', ['vitest', 'run']],
+  // Builds the web app for the shells; the browser tests' build below replaces it.
+  ['Native shells in step with the app (cap sync)', 'node', ['scripts/native.mjs', 'check']],
   // The browser tests' build lets them reach the device stores (see app/src/app/test_hooks.ts).
   ['Build the app', 'npm', ['run', 'build', '-w', 'app'], { VITE_TEST_HOOKS: '1' }],
   ['Browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test', '-c', 'app/playwright.config.ts']],

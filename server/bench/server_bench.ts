@@ -54,23 +54,19 @@ const TRANSPORT_HEADERS = new Set([
   'transfer-encoding',
 ]);
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function serveBare(recordingFile: string, withHeaders: boolean): void {
   const parsed: unknown = JSON.parse(readFileSync(recordingFile, 'utf8'));
   const answers = new Map<string, { body: Buffer; headers: Record<string, string | number> }>();
-  if (typeof parsed === 'object' && parsed !== null) {
+  if (isRecord(parsed)) {
     for (const [path, recorded] of Object.entries(parsed)) {
-      if (typeof recorded !== 'object' || recorded === null) continue;
-      const body =
-        'body' in recorded && typeof recorded.body === 'string'
-          ? Buffer.from(recorded.body)
-          : Buffer.alloc(0);
+      if (!isRecord(recorded)) continue;
+      const body = typeof recorded.body === 'string' ? Buffer.from(recorded.body) : Buffer.alloc(0);
       const headers: Record<string, string | number> = { 'content-type': 'application/json; charset=utf-8' };
-      if (
-        withHeaders &&
-        'headers' in recorded &&
-        typeof recorded.headers === 'object' &&
-        recorded.headers !== null
-      ) {
+      if (withHeaders && isRecord(recorded.headers)) {
         for (const [name, value] of Object.entries(recorded.headers)) {
           if (typeof value === 'string' && !TRANSPORT_HEADERS.has(name)) headers[name] = value;
         }

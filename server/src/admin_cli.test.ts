@@ -85,6 +85,30 @@ describe('npm run admin', () => {
     await events.cancel();
   });
 
+  it('reaches connected devices through the service polling on its own', async () => {
+    const polling = await startTestServer({ pollIntervalMs: 20 });
+    try {
+      await polling.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = polling.app.server.address();
+      const port = address !== null && typeof address !== 'string' ? address.port : 0;
+      const device = pickText(json(await call(polling.app, 'POST', '/push/devices')), 'deviceToken');
+      await call(polling.app, 'POST', `/push/devices/${device}/topics/circuit-sierra`);
+      const events = EventReader.of(await fetch(`http://127.0.0.1:${port}/push/devices/${device}/events`));
+      const result = await adminWith(
+        { DATA_DIR: join(polling.dir, 'data') },
+        ...['ride', 'create', '--circuit', 'sierra', '--title', 'Polled laps'],
+        ...['--from', '2099-08-01', '--to', '2099-08-01'],
+      );
+      expect(result.code).toBe(0);
+      expect(JSON.parse((await events.next())?.data ?? '')).toMatchObject({
+        notification: { title: 'New ride at Circuito Sierra' },
+      });
+      await events.cancel();
+    } finally {
+      await polling.close();
+    }
+  });
+
   it('lists the circuits with their topics', async () => {
     const result = await admin('circuit', 'list');
     expect(result.out).toBe('sierra\tCircuito Sierra\tcircuit-sierra\ncosta\tCircuito Costa\tcircuit-costa');

@@ -1,10 +1,8 @@
 // The admin command: lists circuits and rides, and creates, changes or cancels rides, each change
-// announced to the push topics. It writes to the database directly; a running service notices
+// announced to the push topics. It writes to the database itself; a running service notices
 // the change within its polling interval and delivers the messages to connected devices.
 import { parseArgs } from 'node:util';
-import { HttpError } from './http/http_error.js';
-import { CircuitRepository } from './repositories/circuit_repository.js';
-import { RideRepository } from './repositories/ride_repository.js';
+import { DomainError } from './domain/errors.js';
 import type { SeedCircuit } from './seed/types.js';
 import { createServices, type Log } from './services/container.js';
 import { rideView } from './services/json_views.js';
@@ -125,12 +123,12 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
     const values = parsed.values;
     switch (command) {
       case 'circuit list':
-        for (const circuit of await new CircuitRepository(services.db).list()) {
+        for (const circuit of await services.catalogue.circuitList()) {
           io.out(`${circuit.id}\t${circuit.name}\t${circuit.topic}`);
         }
         break;
       case 'ride list':
-        for (const ride of await new RideRepository(services.db).all(values.circuit)) {
+        for (const ride of await services.rideAdmin.list(values.circuit)) {
           const state = ride.cancelled === 1 ? 'cancelled' : 'active';
           io.out(`${ride.id}\t${ride.from_date}\t${ride.to_date}\t${state}\t${ride.ride_title}`);
         }
@@ -168,7 +166,7 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
       io.err(USAGE);
       return 2;
     }
-    io.err(error instanceof HttpError ? error.message : `Failed: ${String(error)}`);
+    io.err(error instanceof DomainError ? error.message : `Failed: ${String(error)}`);
     return 1;
   } finally {
     await services.close();

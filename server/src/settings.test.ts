@@ -32,7 +32,7 @@ describe('loadSettings', () => {
       SMTP_URL: 'smtp://mail:25',
       MAIL_FROM: 'Curvora <hi@curvora.example>',
       ADMIN_KEY: 'k',
-      CORS_ORIGINS: 'capacitor://localhost, http://localhost',
+      CORS_ORIGINS: 'capacitor://localhost, https://localhost',
       TOKEN_TTL_HOURS: '24',
       FCM_SERVICE_ACCOUNT: '/etc/fcm.json',
       LOG_LEVEL: 'warn',
@@ -50,7 +50,7 @@ describe('loadSettings', () => {
       smtpUrl: 'smtp://mail:25',
       mailFrom: 'Curvora <hi@curvora.example>',
       adminKey: 'k',
-      corsOrigins: ['capacitor://localhost', 'http://localhost'],
+      corsOrigins: ['capacitor://localhost', 'https://localhost'],
       tokenTtlHours: 24,
       fcmServiceAccount: '/etc/fcm.json',
       logLevel: 'warn',
@@ -82,5 +82,53 @@ describe('loadSettings', () => {
 
   it('treats empty values as unset', () => {
     expect(loadSettings({ ADMIN_KEY: '', PORT: ' ' })).toMatchObject({ adminKey: undefined, port: 8080 });
+  });
+});
+
+describe('proxy and app link settings', () => {
+  it('trusts no proxy and serves no app link files by default', () => {
+    expect(loadSettings({})).toMatchObject({
+      trustProxy: false,
+      appId: 'app.curvora.rider',
+      androidCertSha256: [],
+      iosTeamId: undefined,
+    });
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['10.0.0.2', '10.0.0.2'],
+    [' 10.0.0.0/8 , fd00::/8,loopback', '10.0.0.0/8,fd00::/8,loopback'],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('writes every certificate fingerprint in upper case with colons, as the phones compare them', () => {
+    const colons =
+      '14:6d:e9:83:c5:73:06:50:d8:ee:b9:95:2f:34:fc:64:16:a0:83:42:e6:1d:be:a8:8a:04:96:b2:3f:cf:44:e5';
+    const bare = 'FAC61745DC0903786FB9EDE62A962B399F7348F0BB6F899B8332667591033B9C';
+    const { androidCertSha256, iosTeamId } = loadSettings({
+      ANDROID_CERT_SHA256: `${colons}, ${bare}`,
+      IOS_TEAM_ID: 'a1b2c3d4e5',
+    });
+    expect(androidCertSha256).toEqual([
+      colons.toUpperCase(),
+      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+    ]);
+    expect(iosTeamId).toBe('A1B2C3D4E5');
+  });
+
+  it.each([
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '1'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.2,proxy.example'],
+    ['ANDROID_CERT_SHA256', '14:6D:E9'],
+    ['ANDROID_CERT_SHA256', `${'AB:'.repeat(31)}ZZ`],
+    ['IOS_TEAM_ID', 'A1B2C3'],
+    ['IOS_TEAM_ID', 'A1B2C3D4E5.app'],
+  ])('refuses %s=%s with a clear message', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });

@@ -1,4 +1,5 @@
 // Every setting of the service is read here, once, from the environment.
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +35,18 @@ export interface Settings {
   readonly mailFrom: string;
   readonly adminKey: string | undefined;
   readonly corsOrigins: readonly string[];
+  /**
+   * Which proxies' X-Forwarded-For is believed for the client address (the rate limits' key):
+   * none, all, or comma-separated addresses and ranges. (Fastify believes no hop count: a count cannot
+   * tell the proxy from a client that sends the header itself.)
+   */
+  readonly trustProxy: boolean | string;
+  /** The native app's id: Android package name and iOS bundle id. */
+  readonly appId: string;
+  /** SHA-256 fingerprints of the Android signing certificates, as AA:BB:...; none, no assetlinks.json. */
+  readonly androidCertSha256: readonly string[];
+  /** The Apple developer team of the iOS app; unset, no apple-app-site-association. */
+  readonly iosTeamId: string | undefined;
   readonly tokenTtlHours: number;
   readonly fcmServiceAccount: string | undefined;
   readonly logLevel: string;
@@ -122,6 +135,50 @@ function origin(name: string, raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+// Names that Fastify's proxy check understands besides addresses and ranges.
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function trustProxy(env: Env): boolean | string {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.includes(entry) && (family === 0 || !prefixOk || rest.length > 0)) {
+      throw new SettingsError(
+        `TRUST_PROXY holds "${entry}": use true, or the proxies' addresses such as 10.0.0.2 or 10.0.0.0/8`,
+      );
+    }
+  }
+  return entries.join(',');
+}
+
+function fingerprints(env: Env): string[] {
+  const raw = text(env, 'ANDROID_CERT_SHA256');
+  if (raw === undefined) return [];
+  return raw.split(',').map((entry) => {
+    const hex = entry.trim().replaceAll(':', '');
+    if (!/^[0-9a-f]{64}$/i.test(hex)) {
+      throw new SettingsError(
+        `ANDROID_CERT_SHA256 holds "${entry.trim()}", which is not a SHA-256 fingerprint such as 14:6D:E9:...`,
+      );
+    }
+    return hex.toUpperCase().replace(/(..)(?!$)/g, '$1:');
+  });
+}
+
+function teamId(env: Env): string | undefined {
+  const raw = text(env, 'IOS_TEAM_ID');
+  if (raw === undefined) return undefined;
+  if (!/^[A-Z0-9]{10}$/i.test(raw)) {
+    throw new SettingsError(`IOS_TEAM_ID must be the ten letters and digits of an Apple team, got "${raw}"`);
+  }
+  return raw.toUpperCase();
+}
+
 function path(raw: string | undefined, fallback: string): string {
   if (raw === undefined) return fallback;
   return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
@@ -159,6 +216,10 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: text(env, 'MAIL_FROM') ?? 'Curvora <no-reply@curvora.invalid>',
     adminKey: text(env, 'ADMIN_KEY'),
     corsOrigins,
+    trustProxy: trustProxy(env),
+    appId: 'app.curvora.rider',
+    androidCertSha256: fingerprints(env),
+    iosTeamId: teamId(env),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
     fcmServiceAccount: text(env, 'FCM_SERVICE_ACCOUNT'),
     logLevel,

@@ -5,6 +5,7 @@ import { OnBoardingCubit } from '../business_logic/onboarding/onboarding_cubit';
 import { ProfileCubit } from '../business_logic/profile/profile_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { RideCubit } from '../business_logic/ride/ride_cubit';
+import { RideDetailLoader } from '../business_logic/ride/ride_detail_loader';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { HomeApi } from '../data/providers/home_api';
 import { LoginApi } from '../data/providers/login_api';
@@ -63,7 +64,14 @@ function _registerCubits({ router, navigator }: Wiring): void {
     RegisterCubit,
     () => new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository), router),
   );
-  registerOnce(RideCubit, () => new RideCubit());
+  registerOnce(
+    RideCubit,
+    () =>
+      new RideCubit({
+        navigator,
+        loader: new RideDetailLoader(injector.get(RideApiRepository)),
+      }),
+  );
 }
 
 /** Fills the locator; a second run registers nothing. */

@@ -20,9 +20,23 @@ function setUp(options: { seenOnBoarding: boolean; failPush?: boolean }) {
     messaging,
     showRoot: vi.fn(() => void order.push('root')),
   };
-  if (options.failPush) {
-    vi.spyOn(platform.push, 'initializeApp').mockRejectedValue(new Error('no push here'));
-  }
+  vi.spyOn(platform.push, 'initializeApp').mockImplementation(async () => {
+    order.push('push platform');
+    if (options.failPush) throw new Error('no push here');
+  });
+  const readFlag = platform.preferences.get.bind(platform.preferences);
+  vi.spyOn(platform.preferences, 'get').mockImplementation(async (key) => {
+    order.push(`read ${key}`);
+    return readFlag(key);
+  });
+  const remove = platform.secureStore.remove.bind(platform.secureStore);
+  vi.spyOn(platform.secureStore, 'remove').mockImplementation(async (key) => {
+    order.push(`remove ${key}`);
+    return remove(key);
+  });
+  vi.spyOn(platform.orientation, 'lockPortrait').mockImplementation(async () => {
+    order.push('portrait');
+  });
   return {
     platform,
     deps,
@@ -38,6 +52,16 @@ function setUp(options: { seenOnBoarding: boolean; failPush?: boolean }) {
 describe('start-up', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    [false, ['toolkit', 'push platform', 'read seeOnBoarding', 'remove accessToken', 'portrait', 'root']],
+    [true, ['toolkit', 'push platform', 'read seeOnBoarding', 'messaging', 'portrait', 'root']],
+  ])('with the onboarding seen %s runs its steps in order', async (seenOnBoarding, expected) => {
+    const { deps, order, seed } = setUp({ seenOnBoarding });
+    await seed();
+    await startApp(deps);
+    expect(order).toEqual(expected);
   });
 
   it('discards a token left by an earlier installation and does not start push on a first start', async () => {

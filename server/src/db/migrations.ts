@@ -203,6 +203,6 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
   const migrator = new Migrator({ db: handle.db, provider: new CodeMigrations(handle.kind) });
   const { error } = await migrator.migrateToLatest();
   if (error !== undefined) {
-    throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+    throw error instanceof Error ? error : new Error('Migration failed', { cause: error });
   }
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { UnauthorisedError } from '../domain/errors.js';
 import type { AccountService, Session } from '../services/accounts.js';
-import { HttpError } from './http_error.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,12 +14,12 @@ export function requireAccount(accounts: AccountService) {
     const header = request.headers.authorization;
     const session = await accounts.authenticate(typeof header === 'string' ? header : undefined);
     if (session === undefined)
-      throw new HttpError(401, 'Log in first: the token is missing, wrong or expired');
+      throw new UnauthorisedError('Log in first: the token is missing, wrong or expired');
     request.account = session;
   };
 }
 
 export function sessionOf(request: FastifyRequest): Session {
-  if (request.account === null) throw new HttpError(401, 'Log in first');
+  if (request.account === null) throw new UnauthorisedError('Log in first');
   return request.account;
 }

@@ -1,5 +1,6 @@
 // Cross-origin access for the native shells' web views, off unless CORS_ORIGINS names origins.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { errorBody } from './schemas.js';
 
 const METHODS = 'GET, POST, PUT, DELETE';
 const HEADERS = 'accept, authorization, content-type';
@@ -12,8 +13,7 @@ export function corsHook(origins: readonly string[]) {
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
     if (origin === undefined || !allowed.has(origin)) {
-      if (preflight)
-        reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'Origin not allowed' });
+      if (preflight) reply.code(403).send(errorBody(403, 'Origin not allowed'));
       else done();
       return;
     }

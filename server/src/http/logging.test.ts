@@ -45,7 +45,7 @@ describe('logs', () => {
       await call(app, 'POST', '/api/Account/Logout', { token, body: { pushToken } });
 
       // A failure that the error handler logs with its details.
-      await app.services.database.close();
+      await app.services.close();
       const failed = await call(app, 'POST', '/api/Account/Login', {
         body: { email: 'quiet@example.com', password: secrets[1] },
       });
@@ -58,6 +58,10 @@ describe('logs', () => {
     const log = lines.join('');
     expect(log).toContain('request failed');
     expect(log).toContain('"route":"/api/Account/Login"');
+    // At debug level and below every answer has its line, with the route pattern, never the URL.
+    expect(lines.map((line): unknown => JSON.parse(line))).toContainEqual(
+      expect.objectContaining({ msg: 'request', route: '/push/devices/:token/topics/:topic', status: 200 }),
+    );
     for (const secret of secrets) {
       expect(secret.length).toBeGreaterThan(8);
       expect(log).not.toContain(secret);

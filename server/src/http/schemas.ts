@@ -1,7 +1,8 @@
 // Schema pieces shared by the routes. Every object schema is closed: unknown keys are refused.
-import { Type, type TObject, type TProperties } from '@sinclair/typebox';
+import { STATUS_CODES } from 'node:http';
+import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './http_error.js';
+import { NotFoundError } from '../domain/errors.js';
 
 export function closed<T extends TProperties>(properties: T): TObject<T> {
   return Type.Object(properties, { additionalProperties: false });
@@ -9,11 +10,19 @@ export function closed<T extends TProperties>(properties: T): TObject<T> {
 
 export const NoQuery = closed({});
 
+/** The body of every error answer. */
 export const ErrorBody = closed({
   statusCode: Type.Integer(),
   error: Type.String(),
   message: Type.String(),
 });
+
+export function errorBody(statusCode: number, message: string): Static<typeof ErrorBody> {
+  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
+}
+
+/** Response schemas of the error answers, for every route. */
+export const ErrorAnswers = { '4xx': ErrorBody, '5xx': ErrorBody } as const;
 
 export const MessageBody = closed({ message: Type.String() });
 
@@ -40,14 +49,14 @@ export function sendCached(
   reply: FastifyReply,
   json: Buffer | null | Promise<Buffer | null>,
   missing: string,
-): undefined | Promise<FastifyReply> {
+): undefined | Promise<void> {
   if (json instanceof Promise) {
     return json.then((value) => {
-      if (value === null) throw new HttpError(404, missing);
-      return sendJsonText(reply, value);
+      if (value === null) throw new NotFoundError(missing);
+      sendJsonText(reply, value);
     });
   }
-  if (json === null) throw new HttpError(404, missing);
+  if (json === null) throw new NotFoundError(missing);
   sendJsonText(reply, json);
   return undefined;
 }

@@ -4,8 +4,8 @@ import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import type { Clock } from '../domain/clock.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
-import type { Clock } from '../services/clock.js';
 import type { PushChannel } from './publisher.js';
 
 const ServiceAccountSchema = Type.Object({

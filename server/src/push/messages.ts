@@ -1,5 +1,5 @@
+import type { Language } from '../domain/language.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
-import type { Language } from '../services/json_views.js';
 
 export interface LocalisedText {
   readonly title: string;

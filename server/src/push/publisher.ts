@@ -1,10 +1,9 @@
 // Publishing: the message is recorded (with a queued copy per subscribed web device and a line
 // in the notification list of each account behind them) inside the caller's transaction, then
 // handed to every channel once that transaction has committed.
-import type { Db } from '../db/schema.js';
-import { NotificationRepository } from '../repositories/notification_repository.js';
-import { PushRepository, type NotificationRow } from '../repositories/push_repository.js';
-import type { Clock } from '../services/clock.js';
+import type { Clock } from '../domain/clock.js';
+import type { NotificationRow } from '../repositories/push_repository.js';
+import type { Repositories } from '../repositories/storage.js';
 import type { OutgoingMessage } from './messages.js';
 import { isValidTopic } from './topics.js';
 
@@ -30,12 +29,15 @@ export class Publisher {
     private readonly onChannelError: (channel: string, error: unknown) => void,
   ) {}
 
-  async record(trx: Db, message: OutgoingMessage): Promise<RecordedMessage> {
+  /** Writes through repositories of the caller's transaction. */
+  async record(
+    { push, notifications }: Pick<Repositories, 'push' | 'notifications'>,
+    message: OutgoingMessage,
+  ): Promise<RecordedMessage> {
     if (!isValidTopic(message.topic)) throw new Error(`"${message.topic}" is not a valid topic name`);
     const now = this.now();
-    const push = new PushRepository(trx);
     await push.ensureTopic(message.topic, now);
-    const notification = await new NotificationRepository(trx).insert({
+    const notification = await notifications.insert({
       topic: message.topic,
       type: message.type,
       activity_id: message.activityId,
@@ -46,11 +48,7 @@ export class Publisher {
       created_at: now,
     });
     const devicesQueued = await push.queueForSubscribers(notification.id, message.topic, now);
-    const accountsNotified = await new NotificationRepository(trx).recordForSubscribers(
-      notification.id,
-      message.topic,
-      now,
-    );
+    const accountsNotified = await notifications.recordForSubscribers(notification.id, message.topic, now);
     return { notification, devicesQueued, accountsNotified };
   }
 
@@ -66,10 +64,5 @@ export class Publisher {
       }
     }
     return { ...recorded, channels };
-  }
-
-  async publish(db: Db, message: OutgoingMessage): Promise<PublishResult> {
-    const recorded = await db.transaction().execute((trx) => this.record(trx, message));
-    return this.deliver(recorded);
   }
 }

@@ -1,9 +1,9 @@
 // Server-sent event streams of the web push channel. Messages are queued per device in the
 // database; a connected device gets them at once, a disconnected one when it comes back.
 import type { ServerResponse } from 'node:http';
+import type { Clock } from '../domain/clock.js';
+import type { Language } from '../domain/language.js';
 import type { NotificationRow, PushRepository } from '../repositories/push_repository.js';
-import type { Clock } from '../services/clock.js';
-import type { Language } from '../services/json_views.js';
 import { deviceMessage } from './messages.js';
 import type { PushChannel } from './publisher.js';
 

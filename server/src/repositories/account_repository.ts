@@ -1,4 +1,5 @@
 import { sql, type Insertable, type Selectable } from 'kysely';
+import { isUniqueViolation } from '../db/database.js';
 import type { Db, UserTable } from '../db/schema.js';
 
 export type UserRow = Selectable<UserTable>;
@@ -20,8 +21,15 @@ export class AccountRepository {
     return this.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  async insertUser(row: Insertable<UserTable>): Promise<void> {
-    await this.db.insertInto('users').values(row).execute();
+  /** False when the address is taken: a sign-up can race another with the same address. */
+  async insertUser(row: Insertable<UserTable>): Promise<boolean> {
+    try {
+      await this.db.insertInto('users').values(row).execute();
+      return true;
+    } catch (error) {
+      if (isUniqueViolation(error)) return false;
+      throw error;
+    }
   }
 
   async updateProfile(userId: string, changes: ProfileChanges): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { CircuitTable, Db, TipTable, TurnTable } from '../db/schema.js';
 
 export type CircuitRow = Selectable<CircuitTable>;
@@ -45,5 +45,41 @@ export class CircuitRepository {
       else list.push(tip);
     }
     return turns.map((turn) => ({ turn, tips: byTurn.get(turn.id) ?? [] }));
+  }
+
+  // Writes of the catalogue's seed
+
+  async upsert(row: Insertable<CircuitTable>): Promise<void> {
+    const { id: _id, ...changes } = row;
+    await this.db
+      .insertInto('circuits')
+      .values(row)
+      .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+      .execute();
+  }
+
+  /** Drops the circuit's curves, with their tips, except those in `keep`. */
+  async deleteTurnsExcept(circuitId: string, keep: readonly string[]): Promise<void> {
+    let query = this.db.deleteFrom('turns').where('circuit_id', '=', circuitId);
+    if (keep.length > 0) query = query.where('id', 'not in', keep);
+    await query.execute();
+  }
+
+  async upsertTurn(row: Insertable<TurnTable>): Promise<void> {
+    const { id: _id, ...changes } = row;
+    await this.db
+      .insertInto('turns')
+      .values(row)
+      .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+      .execute();
+  }
+
+  async replaceTips(turnId: string, tips: readonly Insertable<TipTable>[]): Promise<void> {
+    await this.db.deleteFrom('tips').where('turn_id', '=', turnId).execute();
+    if (tips.length > 0)
+      await this.db
+        .insertInto('tips')
+        .values([...tips])
+        .execute();
   }
 }

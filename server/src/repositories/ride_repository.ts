@@ -51,6 +51,17 @@ export class RideRepository {
     await this.db.insertInto('rides').values(row).execute();
   }
 
+  /** Inserts the ride unless one with its id exists; true when it was inserted. */
+  async insertIfMissing(row: Insertable<RideTable>): Promise<boolean> {
+    const inserted = await this.db
+      .insertInto('rides')
+      .values(row)
+      .onConflict((oc) => oc.column('id').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    return inserted !== undefined;
+  }
+
   async update(id: string, changes: RideChanges): Promise<void> {
     await this.db.updateTable('rides').set(changes).where('id', '=', id).execute();
   }

@@ -260,6 +260,17 @@ describe('bad account requests', () => {
     expect(response.statusCode).toBe(415);
   });
 
+  it('takes one of two sign-ups with one address that arrive together', async () => {
+    const answers = await Promise.all([
+      register({ email: 'twice@example.com', password: 'abcdEFGH' }),
+      register({ email: 'Twice@example.com', password: 'abcdEFGH' }),
+    ]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(answers.map(json)).toContainEqual(
+      expect.objectContaining({ statusCode: 409, message: 'An account with this email already exists' }),
+    );
+  });
+
   it('logs in a sign-up that came without level and surname', async () => {
     const response = await register({ email: 'minimal@example.com', password: 'abcdEFGH' });
     expect(response.statusCode).toBe(200);

@@ -1,7 +1,14 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
 import { requireAccount, sessionOf } from '../http/auth.js';
-import { MessageBody, NullBody, absentBodyAsEmptyObject, absentBodyAsNull, closed } from '../http/schemas.js';
+import {
+  ErrorAnswers,
+  MessageBody,
+  NullBody,
+  absentBodyAsEmptyObject,
+  absentBodyAsNull,
+  closed,
+} from '../http/schemas.js';
 import { resetMail } from '../mail/reset_mail.js';
 import type { UserRow } from '../repositories/account_repository.js';
 import type { RateLimit } from '../settings.js';
@@ -52,15 +59,15 @@ function perAddress(limit: RateLimit) {
   return { rateLimit: { max: limit.max, timeWindow: limit.windowMs } };
 }
 
-export function accountRoutes({ services, serviceOrigin }: RouteContext): FastifyPluginAsync {
+export function accountRoutes({ services, serviceOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   const { accounts, settings } = services;
   return async (app) => {
     const loggedIn = requireAccount(accounts);
 
-    app.post<{ Body: Static<typeof LoginBody> }>(
+    app.post(
       '/api/Account/Login',
       {
-        schema: { body: LoginBody, response: { 200: LoginAnswer } },
+        schema: { body: LoginBody, response: { 200: LoginAnswer, ...ErrorAnswers } },
         config: perAddress(settings.limits.login),
       },
       async (request) => {
@@ -69,10 +76,10 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
       },
     );
 
-    app.post<{ Body: Static<typeof RegisterBody> }>(
+    app.post(
       '/api/Account/Register',
       {
-        schema: { body: RegisterBody, response: { 200: RegisterAnswer } },
+        schema: { body: RegisterBody, response: { 200: RegisterAnswer, ...ErrorAnswers } },
         config: perAddress(settings.limits.register),
       },
       async (request) => {
@@ -81,10 +88,14 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
       },
     );
 
-    app.post<{ Querystring: Static<typeof RecoverQuery>; Body: null }>(
+    app.post(
       '/api/Account/Recover',
       {
-        schema: { querystring: RecoverQuery, body: NullBody, response: { 200: MessageBody } },
+        schema: {
+          querystring: RecoverQuery,
+          body: NullBody,
+          response: { 200: MessageBody, ...ErrorAnswers },
+        },
         preValidation: absentBodyAsNull,
         config: perAddress(settings.limits.recover),
       },
@@ -103,13 +114,13 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
 
     app.get(
       '/api/Account/GetUserDetails',
-      { schema: { response: { 200: Profile } }, preValidation: loggedIn },
+      { schema: { response: { 200: Profile, ...ErrorAnswers } }, preValidation: loggedIn },
       async (request) => profileOf(sessionOf(request).user),
     );
 
-    app.put<{ Body: Static<typeof EditBody> }>(
+    app.put(
       '/api/Account/EditProfile',
-      { schema: { body: EditBody, response: { 200: Profile } }, preValidation: loggedIn },
+      { schema: { body: EditBody, response: { 200: Profile, ...ErrorAnswers } }, preValidation: loggedIn },
       async (request) => {
         const session = sessionOf(request);
         const { Name, PhoneNumber, Level } = request.body;
@@ -119,19 +130,22 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
       },
     );
 
-    app.put<{ Body: Static<typeof ChangePasswordBody> }>(
+    app.put(
       '/api/Account/ChangePassword',
-      { schema: { body: ChangePasswordBody, response: { 200: MessageBody } }, preValidation: loggedIn },
+      {
+        schema: { body: ChangePasswordBody, response: { 200: MessageBody, ...ErrorAnswers } },
+        preValidation: loggedIn,
+      },
       async (request) => {
         await accounts.changePassword(sessionOf(request), request.body.password, request.body.password2);
         return { message: 'The password has been changed' };
       },
     );
 
-    app.post<{ Body: Static<typeof LogoutBody> }>(
+    app.post(
       '/api/Account/Logout',
       {
-        schema: { body: LogoutBody, response: { 200: MessageBody } },
+        schema: { body: LogoutBody, response: { 200: MessageBody, ...ErrorAnswers } },
         preValidation: [absentBodyAsEmptyObject, loggedIn],
       },
       async (request) => {
@@ -140,12 +154,15 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
       },
     );
 
-    app.delete<{ Body: null }>(
+    app.delete(
       '/api/Account',
-      { schema: { body: NullBody }, preValidation: [absentBodyAsNull, loggedIn] },
+      {
+        schema: { body: NullBody, response: { 204: Type.Null(), ...ErrorAnswers } },
+        preValidation: [absentBodyAsNull, loggedIn],
+      },
       async (request, reply) => {
         await accounts.deleteAccount(sessionOf(request));
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
   };

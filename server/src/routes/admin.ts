@@ -1,12 +1,12 @@
 // Ride administration over HTTP, registered only when ADMIN_KEY is set. The key goes in the
 // "x-admin-key" header.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/http_error.js';
-import { NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
-import { RideRepository } from '../repositories/ride_repository.js';
+import type { FastifyRequest } from 'fastify';
+import { UnauthorisedError } from '../domain/errors.js';
+import { ErrorAnswers, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
 import { sameSecret } from '../security/tokens.js';
-import { rideView } from '../services/json_views.js';
+import { RideJson, rideView } from '../services/json_views.js';
 import type { RideOutcome } from '../services/ride_admin.js';
 import type { RouteContext } from './context.js';
 
@@ -38,8 +38,20 @@ const UpdateBody = closed({
 });
 const RideParams = closed({ rideId: Text(120) });
 const ListQuery = closed({ circuitId: Type.Optional(Text(100)) });
+const RideList = closed({ items: Type.Array(RideJson) });
+const Outcome = closed({
+  ride: RideJson,
+  notification: closed({
+    id: Type.String(),
+    topic: Type.String(),
+    devicesQueued: Type.Integer(),
+    accountsNotified: Type.Integer(),
+    channels: Type.Record(Type.String(), Type.Union([Type.Literal('sent'), Type.Literal('failed')])),
+  }),
+});
+const OutcomeAnswers = { 200: Outcome, ...ErrorAnswers };
 
-function outcome({ ride, published }: RideOutcome) {
+function outcome({ ride, published }: RideOutcome): Static<typeof Outcome> {
   return {
     ride: rideView(ride),
     notification: {
@@ -52,39 +64,44 @@ function outcome({ ride, published }: RideOutcome) {
   };
 }
 
-export function adminRoutes({ services }: RouteContext, adminKey: string): FastifyPluginAsync {
+export function adminRoutes({ services }: RouteContext, adminKey: string): FastifyPluginAsyncTypebox {
   const { rideAdmin } = services;
   return async (app) => {
+    // The schemas type the answers; JSON.stringify writes them, keeping a ride's keys in the order
+    // of every other ride answer (the schema serialiser would put the required ones first).
+    app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
     app.addHook('onRequest', async (request: FastifyRequest) => {
       const given = request.headers['x-admin-key'];
       if (typeof given !== 'string' || !sameSecret(given, adminKey)) {
-        throw new HttpError(401, 'A valid x-admin-key header is required');
+        throw new UnauthorisedError('A valid x-admin-key header is required');
       }
     });
 
-    app.get<{ Querystring: Static<typeof ListQuery> }>(
+    app.get(
       '/admin/rides',
-      { schema: { querystring: ListQuery } },
+      { schema: { querystring: ListQuery, response: { 200: RideList, ...ErrorAnswers } } },
       async (request) => ({
-        items: (await new RideRepository(services.db).all(request.query.circuitId)).map(rideView),
+        items: (await rideAdmin.list(request.query.circuitId)).map(rideView),
       }),
     );
 
-    app.post<{ Body: Static<typeof CreateBody> }>(
-      '/admin/rides',
-      { schema: { body: CreateBody } },
-      async (request) => outcome(await rideAdmin.create(request.body)),
+    app.post('/admin/rides', { schema: { body: CreateBody, response: OutcomeAnswers } }, async (request) =>
+      outcome(await rideAdmin.create(request.body)),
     );
 
-    app.put<{ Params: Static<typeof RideParams>; Body: Static<typeof UpdateBody> }>(
+    app.put(
       '/admin/rides/:rideId',
-      { schema: { params: RideParams, body: UpdateBody } },
+      { schema: { params: RideParams, body: UpdateBody, response: OutcomeAnswers } },
       async (request) => outcome(await rideAdmin.update(request.params.rideId, request.body)),
     );
 
-    app.post<{ Params: Static<typeof RideParams>; Body: null }>(
+    app.post(
       '/admin/rides/:rideId/cancel',
-      { schema: { params: RideParams, body: NullBody }, preValidation: absentBodyAsNull },
+      {
+        schema: { params: RideParams, body: NullBody, response: OutcomeAnswers },
+        preValidation: absentBodyAsNull,
+      },
       async (request) => outcome(await rideAdmin.cancel(request.params.rideId)),
     );
   };

@@ -19,7 +19,7 @@ const dir = tempDir();
 beforeAll(async () => {
   server = await startTestServer({
     appDist: writeDist(dir),
-    corsOrigins: ['capacitor://localhost', 'http://localhost'],
+    corsOrigins: ['capacitor://localhost', 'https://localhost'],
   });
 });
 afterAll(async () => {
@@ -118,9 +118,9 @@ describe('headers', () => {
           'access-control-request-headers': 'authorization, content-type',
         },
       });
-    const ok = await preflight('http://localhost');
+    const ok = await preflight('https://localhost');
     expect(ok.statusCode).toBe(204);
-    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost');
+    expect(ok.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(ok.headers['access-control-allow-headers']).toContain('authorization');
     expect(ok.headers['access-control-allow-methods']).toContain('DELETE');
     expect((await preflight('https://evil.example')).statusCode).toBe(403);
@@ -177,5 +177,26 @@ describe('shutdown', () => {
     await drained;
     await own.close();
     agent.destroy();
+  });
+
+  it('still puts the security headers on the answers it refuses', async () => {
+    const own = await startTestServer({ corsOrigins: ['capacitor://localhost'] });
+    try {
+      await own.app.drain(1000);
+      const refused = await own.app.inject({
+        method: 'GET',
+        url: '/api/Circuit',
+        headers: { origin: 'capacitor://localhost' },
+      });
+      expect(refused.statusCode).toBe(503);
+      expect(refused.headers).toMatchObject({
+        connection: 'close',
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+      });
+      expect(String(refused.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -27,7 +27,7 @@ const NOT_BUILT = `<!doctype html>
 export interface AppShell {
   readonly plugin: FastifyPluginAsync;
   /** Answers a GET that no route took; undefined when it is not a page of the app. */
-  fallback(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 }
 
 export function appShell(appDist: string): AppShell {
@@ -53,7 +53,7 @@ export function appShell(appDist: string): AppShell {
         },
       });
     },
-    async fallback(request, reply) {
+    fallback: async (request, reply) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') return undefined;
       const path = request.url.split('?')[0] ?? '/';
       // A missing hashed asset must stay a 404, not become an HTML page.

@@ -1,19 +1,19 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { NoQuery, closed, sendCached } from '../http/schemas.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { ErrorAnswers, NoQuery, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 export const CircuitQuery = closed({ circuitId: Type.String({ minLength: 1, maxLength: 100 }) });
 
-export function circuitRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsync {
+export function circuitRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/api/Circuit', { schema: { querystring: NoQuery } }, (request, reply) =>
+    app.get('/api/Circuit', { schema: { querystring: NoQuery, response: ErrorAnswers } }, (request, reply) =>
       sendCached(reply, services.catalogue.circuitsJson(mediaOrigin(request)), 'The catalogue is empty'),
     );
 
-    app.get<{ Querystring: Static<typeof CircuitQuery> }>(
+    app.get(
       '/api/Circuit/GetCircuitDetails',
-      { schema: { querystring: CircuitQuery } },
+      { schema: { querystring: CircuitQuery, response: ErrorAnswers } },
       (request, reply) =>
         sendCached(
           reply,

@@ -4,9 +4,9 @@ import type { Services } from '../services/container.js';
 export interface RouteContext {
   readonly services: Services;
   /** Base of absolute media URLs in JSON answers. */
-  mediaOrigin(request: FastifyRequest): string;
+  readonly mediaOrigin: (request: FastifyRequest) => string;
   /** Base of links that leave the service (reset mails). */
-  serviceOrigin(): string;
+  readonly serviceOrigin: () => string;
   /** Called when a request turns into a long-lived event stream. */
-  streamStarted(request: FastifyRequest): void;
+  readonly streamStarted: (request: FastifyRequest) => void;
 }

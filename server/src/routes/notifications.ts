@@ -1,10 +1,10 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { NotFoundError } from '../domain/errors.js';
+import { tipLanguage, type Language } from '../domain/language.js';
 import { requireAccount, sessionOf } from '../http/auth.js';
-import { HttpError } from '../http/http_error.js';
-import { MessageBody, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
+import { ErrorAnswers, MessageBody, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
 import type { UserNotificationRow } from '../repositories/notification_repository.js';
-import { tipLanguage, type Language } from '../services/json_views.js';
 import type { RouteContext } from './context.js';
 
 const NotificationId = Type.String({ pattern: '^[0-9]{1,15}$' });
@@ -14,6 +14,7 @@ const ListQuery = closed({ idioma: Type.Optional(Type.String({ maxLength: 35 }))
 const IdParams = closed({ idNotification: NotificationId });
 const StatusBody = closed({ id: NotificationId, status: Status });
 
+const MISSING = 'There is no notification with this id';
 const Item = closed({
   id: Type.String(),
   type: Type.String(),
@@ -39,15 +40,18 @@ function itemOf(row: UserNotificationRow, language: Language): Static<typeof Ite
 }
 
 /** What was sent to the topics followed by the devices an account logged in on, newest first. */
-export function notificationRoutes({ services }: RouteContext): FastifyPluginAsync {
+export function notificationRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   const { notifications } = services;
   return async (app) => {
     const loggedIn = requireAccount(services.accounts);
 
-    app.get<{ Querystring: Static<typeof ListQuery> }>(
+    app.get(
       '/api/Notification',
       {
-        schema: { querystring: ListQuery, response: { 200: closed({ items: Type.Array(Item) }) } },
+        schema: {
+          querystring: ListQuery,
+          response: { 200: closed({ items: Type.Array(Item) }), ...ErrorAnswers },
+        },
         preValidation: loggedIn,
       },
       async (request) => {
@@ -57,10 +61,10 @@ export function notificationRoutes({ services }: RouteContext): FastifyPluginAsy
       },
     );
 
-    app.delete<{ Params: Static<typeof IdParams>; Body: null }>(
+    app.delete(
       '/api/Notification/:idNotification',
       {
-        schema: { params: IdParams, body: NullBody, response: { 200: MessageBody } },
+        schema: { params: IdParams, body: NullBody, response: { 200: MessageBody, ...ErrorAnswers } },
         preValidation: [absentBodyAsNull, loggedIn],
       },
       async (request) => {
@@ -68,25 +72,25 @@ export function notificationRoutes({ services }: RouteContext): FastifyPluginAsy
           sessionOf(request).user.id,
           Number(request.params.idNotification),
         );
-        if (!removed) throw new HttpError(404, 'There is no notification with this id');
+        if (!removed) throw new NotFoundError(MISSING);
         return { message: 'Notification deleted' };
       },
     );
 
-    app.put<{ Querystring: Static<typeof ListQuery>; Body: Static<typeof StatusBody> }>(
+    app.put(
       '/api/Notification/UpdateNotificationStatus',
       {
-        schema: { querystring: ListQuery, body: StatusBody, response: { 200: Item } },
+        schema: { querystring: ListQuery, body: StatusBody, response: { 200: Item, ...ErrorAnswers } },
         preValidation: loggedIn,
       },
       async (request) => {
         const userId = sessionOf(request).user.id;
         const id = Number(request.body.id);
         if (!(await notifications.setStatus(userId, id, request.body.status))) {
-          throw new HttpError(404, 'There is no notification with this id');
+          throw new NotFoundError(MISSING);
         }
         const row = await notifications.findFor(userId, id);
-        if (row === undefined) throw new HttpError(404, 'There is no notification with this id');
+        if (row === undefined) throw new NotFoundError(MISSING);
         return itemOf(row, tipLanguage(request.query.idioma));
       },
     );

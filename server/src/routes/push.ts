@@ -42,12 +42,12 @@
  * message can therefore arrive twice across reconnections: deduplicate by messageId. The
  * service ends every stream when it shuts down; EventSource reconnects on its own.
  */
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { OutgoingHttpHeaders } from 'node:http';
-import { HttpError } from '../http/http_error.js';
-import { NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
-import { tipLanguage } from '../services/json_views.js';
+import { UnavailableError } from '../domain/errors.js';
+import { tipLanguage } from '../domain/language.js';
+import { ErrorAnswers, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 const Token = Type.String({ minLength: 1, maxLength: 100 });
@@ -65,13 +65,16 @@ function eventId(value: string | string[] | undefined): number | undefined {
   return typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
 }
 
-export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPluginAsync {
+export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPluginAsyncTypebox {
   const { devices, settings } = services;
   return async (app) => {
-    app.post<{ Body: null }>(
+    app.post(
       '/push/devices',
       {
-        schema: { body: NullBody, response: { 200: closed({ deviceToken: Type.String() }) } },
+        schema: {
+          body: NullBody,
+          response: { 200: closed({ deviceToken: Type.String() }), ...ErrorAnswers },
+        },
         preValidation: absentBodyAsNull,
         config: {
           rateLimit: { max: settings.limits.newDevice.max, timeWindow: settings.limits.newDevice.windowMs },
@@ -80,25 +83,37 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
       async () => ({ deviceToken: await devices.register() }),
     );
 
-    app.delete<{ Params: Static<typeof DeviceParams>; Body: null }>(
+    app.delete(
       '/push/devices/:token',
-      { schema: { params: DeviceParams, body: NullBody }, preValidation: absentBodyAsNull },
+      {
+        schema: { params: DeviceParams, body: NullBody, response: { 204: Type.Null(), ...ErrorAnswers } },
+        preValidation: absentBodyAsNull,
+      },
       async (request, reply) => {
         await devices.remove(request.params.token);
-        return reply.code(204).send();
+        return reply.code(204).send(null);
       },
     );
 
-    app.get<{ Params: Static<typeof DeviceParams> }>(
+    app.get(
       '/push/devices/:token/topics',
-      { schema: { params: DeviceParams, response: { 200: closed({ topics: Type.Array(Type.String()) }) } } },
+      {
+        schema: {
+          params: DeviceParams,
+          response: { 200: closed({ topics: Type.Array(Type.String()) }), ...ErrorAnswers },
+        },
+      },
       async (request) => ({ topics: await devices.topics(request.params.token) }),
     );
 
-    app.post<{ Params: Static<typeof TopicParams>; Body: null }>(
+    app.post(
       '/push/devices/:token/topics/:topic',
       {
-        schema: { params: TopicParams, body: NullBody, response: { 200: SubscriptionAnswer } },
+        schema: {
+          params: TopicParams,
+          body: NullBody,
+          response: { 200: SubscriptionAnswer, ...ErrorAnswers },
+        },
         preValidation: absentBodyAsNull,
       },
       async (request) => {
@@ -107,10 +122,14 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
       },
     );
 
-    app.delete<{ Params: Static<typeof TopicParams>; Body: null }>(
+    app.delete(
       '/push/devices/:token/topics/:topic',
       {
-        schema: { params: TopicParams, body: NullBody, response: { 200: SubscriptionAnswer } },
+        schema: {
+          params: TopicParams,
+          body: NullBody,
+          response: { 200: SubscriptionAnswer, ...ErrorAnswers },
+        },
         preValidation: absentBodyAsNull,
       },
       async (request) => {
@@ -119,12 +138,12 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
       },
     );
 
-    app.get<{ Params: Static<typeof DeviceParams>; Querystring: Static<typeof EventsQuery> }>(
+    app.get(
       EVENTS_ROUTE,
-      { schema: { params: DeviceParams, querystring: EventsQuery } },
+      { schema: { params: DeviceParams, querystring: EventsQuery, response: ErrorAnswers } },
       async (request, reply) => {
         const hub = services.hub;
-        if (hub === undefined) throw new HttpError(503, 'Live delivery is not available');
+        if (hub === undefined) throw new UnavailableError('Live delivery is not available');
         const device = await devices.authenticate(request.params.token);
         const lastEventId = eventId(request.headers['last-event-id']) ?? eventId(request.query.lastEventId);
         const headers: OutgoingHttpHeaders = {};

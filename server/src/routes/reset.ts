@@ -1,8 +1,9 @@
 // The page a reset mail links to: a plain form, no script. Opening the link changes nothing
 // (mail scanners open links); only sending the form uses it up.
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { closed } from '../http/schemas.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ErrorAnswers, closed } from '../http/schemas.js';
 import { isValidPassword } from '../security/passwords.js';
 import type { RouteContext } from './context.js';
 
@@ -36,6 +37,10 @@ const texts = {
       'Este enlace ya no es válido: ya se ha usado o ha caducado. Pide uno nuevo desde la pantalla de inicio de sesión de la app.',
   },
 } as const;
+
+// The pages are HTML text; other failures (a flood of requests, a body too large) answer JSON.
+const Page = { content: { 'text/html': { schema: Type.String() } } };
+const PageAnswers = { 200: Page, 400: Page, 410: Page, ...ErrorAnswers };
 
 const ResetQuery = closed({ token: Type.String({ maxLength: 200 }) });
 const ResetForm = closed({
@@ -114,7 +119,7 @@ function parseForm(text: string): Record<string, string | string[]> {
   return fields;
 }
 
-export function resetRoutes({ services }: RouteContext): FastifyPluginAsync {
+export function resetRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   const { accounts, settings } = services;
   const limit = {
     rateLimit: { max: settings.limits.resetPage.max, timeWindow: settings.limits.resetPage.windowMs },
@@ -127,9 +132,9 @@ export function resetRoutes({ services }: RouteContext): FastifyPluginAsync {
         done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8'))),
     );
 
-    app.get<{ Querystring: Static<typeof ResetQuery> }>(
+    app.get(
       '/reset',
-      { schema: { querystring: ResetQuery }, attachValidation: true, config: limit },
+      { schema: { querystring: ResetQuery, response: PageAnswers }, attachValidation: true, config: limit },
       async (request, reply) => {
         const language = languageOf(request);
         const token = request.validationError === undefined ? request.query.token : '';
@@ -140,9 +145,9 @@ export function resetRoutes({ services }: RouteContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof ResetForm> }>(
+    app.post(
       '/reset',
-      { schema: { body: ResetForm }, attachValidation: true, config: limit },
+      { schema: { body: ResetForm, response: PageAnswers }, attachValidation: true, config: limit },
       async (request, reply) => {
         const language = languageOf(request);
         const t = texts[language];

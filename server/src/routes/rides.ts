@@ -1,16 +1,16 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { closed, sendCached } from '../http/schemas.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { ErrorAnswers, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 import { CircuitQuery } from './circuits.js';
 
 const RideQuery = closed({ rideId: Type.String({ minLength: 1, maxLength: 120 }) });
 
-export function rideRoutes({ services }: RouteContext): FastifyPluginAsync {
+export function rideRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof CircuitQuery> }>(
+    app.get(
       '/api/Ride',
-      { schema: { querystring: CircuitQuery } },
+      { schema: { querystring: CircuitQuery, response: ErrorAnswers } },
       (request, reply) =>
         sendCached(
           reply,
@@ -19,9 +19,9 @@ export function rideRoutes({ services }: RouteContext): FastifyPluginAsync {
         ),
     );
 
-    app.get<{ Querystring: Static<typeof RideQuery> }>(
+    app.get(
       '/api/Ride/GetRideDetails',
-      { schema: { querystring: RideQuery } },
+      { schema: { querystring: RideQuery, response: ErrorAnswers } },
       (request, reply) =>
         sendCached(reply, services.catalogue.rideJson(request.query.rideId), 'There is no ride with this id'),
     );

@@ -1,7 +1,7 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
-import { closed, sendCached } from '../http/schemas.js';
-import { tipLanguage } from '../services/json_views.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { tipLanguage } from '../domain/language.js';
+import { ErrorAnswers, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 const TurnQuery = closed({
@@ -10,16 +10,12 @@ const TurnQuery = closed({
   idioma: Type.Optional(Type.String({ maxLength: 35 })),
 });
 
-export function turnRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsync {
+export function turnRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof TurnQuery> }>(
-      '/api/Turn',
-      { schema: { querystring: TurnQuery } },
-      (request, reply) => {
-        const { circuitId, idioma } = request.query;
-        const json = services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
-        return sendCached(reply, json, 'There is no circuit with this id');
-      },
-    );
+    app.get('/api/Turn', { schema: { querystring: TurnQuery, response: ErrorAnswers } }, (request, reply) => {
+      const { circuitId, idioma } = request.query;
+      const json = services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
+      return sendCached(reply, json, 'There is no circuit with this id');
+    });
   };
 }

@@ -89,7 +89,7 @@ export function seedRides(now: Date): Readonly<Record<string, SeedRide[]>> {
       },
       {
         key: 'weekend',
-        rideTitle: 'Fin de semana en la catedral',
+        rideTitle: 'Fin de semana en Jerez',
         rideOrganizer: 'Trackdays Sur',
         rideLink: 'https://trackdays-sur.example/signup/jerez-weekend',
         ...dates({ first: inDays(33), days: 2 }),

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type DatabaseHandle } from '../db/database.js';
 import { migrateToLatest } from '../db/migrations.js';
+import { storageOn } from '../repositories/storage.js';
 import { fixtureCircuits } from '../testing/fixture.js';
 import { tempDir } from '../testing/harness.js';
 import { seedDatabase } from './seeder.js';
@@ -38,17 +39,17 @@ describe('seedDatabase', () => {
   it('loads the catalogue once however often it runs', async () => {
     const h = await freshDatabase();
     const now = new Date();
-    await seedDatabase(h.db, fixtureCircuits(now), now.getTime());
+    await seedDatabase(storageOn(h), fixtureCircuits(now), now.getTime());
     const first = await counts(h);
     expect(first).toEqual({ circuits: 2, turns: 2, tips: 3, rides: 3, topics: 5 });
-    await seedDatabase(h.db, fixtureCircuits(new Date(now.getTime() + 86_400_000)), now.getTime());
+    await seedDatabase(storageOn(h), fixtureCircuits(new Date(now.getTime() + 86_400_000)), now.getTime());
     expect(await counts(h)).toEqual(first);
   });
 
   it('follows catalogue edits but leaves existing rides as they are', async () => {
     const h = await freshDatabase();
     const now = new Date();
-    await seedDatabase(h.db, fixtureCircuits(now), now.getTime());
+    await seedDatabase(storageOn(h), fixtureCircuits(now), now.getTime());
     await h.db.updateTable('rides').set({ cancelled: 1 }).where('id', '=', 'sierra-soon').execute();
 
     const edited = fixtureCircuits(new Date(now.getTime() + 30 * 86_400_000));
@@ -56,7 +57,7 @@ describe('seedDatabase', () => {
     if (sierra === undefined) throw new Error('fixture changed');
     sierra.name = 'Circuito Sierra Nevada';
     sierra.turns = sierra.turns.filter((turn) => turn.turnNumber === 1);
-    await seedDatabase(h.db, edited, now.getTime());
+    await seedDatabase(storageOn(h), edited, now.getTime());
 
     const circuit = await h.db
       .selectFrom('circuits')
@@ -85,7 +86,7 @@ describe('seedDatabase', () => {
       const first = circuits[0];
       if (first === undefined) throw new Error('fixture changed');
       first.id = id;
-      await expect(seedDatabase(h.db, circuits, Date.now())).rejects.toThrow('slug');
+      await expect(seedDatabase(storageOn(h), circuits, Date.now())).rejects.toThrow('slug');
     },
   );
 });

@@ -1,7 +1,7 @@
 // Loads the built-in catalogue. Circuits, curves and tips follow the catalogue on every start;
 // rides are only added when missing, so their dates and any change made by an admin stay.
-import type { Db } from '../db/schema.js';
 import { circuitTopic, rideTopic } from '../push/topics.js';
+import type { Repositories, Storage } from '../repositories/storage.js';
 import type { SeedCircuit } from './types.js';
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,80}$/;
@@ -26,113 +26,96 @@ function check(circuits: readonly SeedCircuit[]): void {
   }
 }
 
-export async function seedDatabase(db: Db, circuits: readonly SeedCircuit[], now: number): Promise<void> {
+export async function seedDatabase(
+  storage: Pick<Storage, 'transaction'>,
+  circuits: readonly SeedCircuit[],
+  now: number,
+): Promise<void> {
   check(circuits);
-  await db.transaction().execute(async (trx) => {
-    for (const [position, circuit] of circuits.entries()) {
-      const topic = circuitTopic(circuit.id);
-      const row = {
-        position,
-        name: circuit.name,
-        ubication: circuit.ubication,
-        distance: circuit.distance,
-        start_length: circuit.startLength,
-        width: circuit.width,
-        start_width: circuit.startWidth,
-        right_turns: circuit.rightTurns,
-        left_turns: circuit.leftTurns,
-        max_turn_radius: circuit.maxTurnRadius ?? null,
-        min_turn_radius: circuit.minTurnRadius ?? null,
-        max_turn_bank: circuit.maxTurnBank ?? null,
-        min_turn_bank: circuit.minTurnBank ?? null,
-        image: circuit.image,
-        image_height: circuit.imageHeight ?? null,
-        topic,
-      };
-      await trx
-        .insertInto('circuits')
-        .values({ id: circuit.id, ...row })
-        .onConflict((oc) => oc.column('id').doUpdateSet(row))
-        .execute();
-      await trx
-        .insertInto('topics')
-        .values({ name: topic, created_at: now })
-        .onConflict((oc) => oc.column('name').doNothing())
-        .execute();
-
-      const turnIds = circuit.turns.map((turn) => turnId(circuit.id, turn.turnNumber));
-      // Curves dropped from the catalogue go away with their tips.
-      let staleTurns = trx.deleteFrom('turns').where('circuit_id', '=', circuit.id);
-      if (turnIds.length > 0) staleTurns = staleTurns.where('id', 'not in', turnIds);
-      await staleTurns.execute();
-
-      for (const turn of circuit.turns) {
-        const id = turnId(circuit.id, turn.turnNumber);
-        const turnRow = {
-          circuit_id: circuit.id,
-          turn_number: turn.turnNumber,
-          name: turn.name ?? null,
-          hard: turn.hard ? 1 : 0,
-          clicking_x: turn.clickingX,
-          clicking_y: turn.clickingY,
-        };
-        await trx
-          .insertInto('turns')
-          .values({ id, ...turnRow })
-          .onConflict((oc) => oc.column('id').doUpdateSet(turnRow))
-          .execute();
-        await trx.deleteFrom('tips').where('turn_id', '=', id).execute();
-        if (turn.tips.length > 0) {
-          await trx
-            .insertInto('tips')
-            .values(
-              turn.tips.map((tip, tipPosition) => ({
-                id: `${id}-${tip.key}`,
-                turn_id: id,
-                position: tipPosition,
-                level: tip.level,
-                title_en: tip.titleEn,
-                text_en: tip.textEn,
-                title_es: tip.titleEs,
-                text_es: tip.textEs,
-                image: tip.image ?? null,
-              })),
-            )
-            .execute();
-        }
-      }
-
-      for (const ride of circuit.rides) {
-        const id = seedRideId(circuit.id, ride.key);
-        const inserted = await trx
-          .insertInto('rides')
-          .values({
-            id,
-            circuit_id: circuit.id,
-            ride_title: ride.rideTitle,
-            ride_organizer: ride.rideOrganizer,
-            ride_link: ride.rideLink,
-            from_date: ride.fromDate,
-            to_date: ride.toDate,
-            ride_services: ride.rideServices,
-            non_insurance_price: ride.nonInsurancePrice ?? null,
-            insurance_price: ride.insurancePrice ?? null,
-            topic: rideTopic(id),
-            cancelled: 0,
-            created_at: now,
-            updated_at: now,
-          })
-          .onConflict((oc) => oc.column('id').doNothing())
-          .returning('topic')
-          .executeTakeFirst();
-        if (inserted !== undefined) {
-          await trx
-            .insertInto('topics')
-            .values({ name: inserted.topic, created_at: now })
-            .onConflict((oc) => oc.column('name').doNothing())
-            .execute();
-        }
-      }
-    }
+  await storage.transaction(async (repositories) => {
+    for (const [position, circuit] of circuits.entries())
+      await seedCircuit(repositories, circuit, position, now);
   });
+}
+
+async function seedCircuit(
+  { circuits, push, rides }: Repositories,
+  circuit: SeedCircuit,
+  position: number,
+  now: number,
+): Promise<void> {
+  const topic = circuitTopic(circuit.id);
+  await circuits.upsert({
+    id: circuit.id,
+    position,
+    name: circuit.name,
+    ubication: circuit.ubication,
+    distance: circuit.distance,
+    start_length: circuit.startLength,
+    width: circuit.width,
+    start_width: circuit.startWidth,
+    right_turns: circuit.rightTurns,
+    left_turns: circuit.leftTurns,
+    max_turn_radius: circuit.maxTurnRadius ?? null,
+    min_turn_radius: circuit.minTurnRadius ?? null,
+    max_turn_bank: circuit.maxTurnBank ?? null,
+    min_turn_bank: circuit.minTurnBank ?? null,
+    image: circuit.image,
+    image_height: circuit.imageHeight ?? null,
+    topic,
+  });
+  await push.ensureTopic(topic, now);
+
+  // Curves dropped from the catalogue go away with their tips.
+  await circuits.deleteTurnsExcept(
+    circuit.id,
+    circuit.turns.map((turn) => turnId(circuit.id, turn.turnNumber)),
+  );
+  for (const turn of circuit.turns) {
+    const id = turnId(circuit.id, turn.turnNumber);
+    await circuits.upsertTurn({
+      id,
+      circuit_id: circuit.id,
+      turn_number: turn.turnNumber,
+      name: turn.name ?? null,
+      hard: turn.hard ? 1 : 0,
+      clicking_x: turn.clickingX,
+      clicking_y: turn.clickingY,
+    });
+    await circuits.replaceTips(
+      id,
+      turn.tips.map((tip, tipPosition) => ({
+        id: `${id}-${tip.key}`,
+        turn_id: id,
+        position: tipPosition,
+        level: tip.level,
+        title_en: tip.titleEn,
+        text_en: tip.textEn,
+        title_es: tip.titleEs,
+        text_es: tip.textEs,
+        image: tip.image ?? null,
+      })),
+    );
+  }
+
+  for (const ride of circuit.rides) {
+    const id = seedRideId(circuit.id, ride.key);
+    const inserted = await rides.insertIfMissing({
+      id,
+      circuit_id: circuit.id,
+      ride_title: ride.rideTitle,
+      ride_organizer: ride.rideOrganizer,
+      ride_link: ride.rideLink,
+      from_date: ride.fromDate,
+      to_date: ride.toDate,
+      ride_services: ride.rideServices,
+      non_insurance_price: ride.nonInsurancePrice ?? null,
+      insurance_price: ride.insurancePrice ?? null,
+      topic: rideTopic(id),
+      cancelled: 0,
+      created_at: now,
+      updated_at: now,
+    });
+    if (inserted) await push.ensureTopic(rideTopic(id), now);
+  }
 }

@@ -1,13 +1,18 @@
 // Accounts, login tokens and password reset links.
 import { randomUUID } from 'node:crypto';
-import { isUniqueViolation } from '../db/database.js';
-import { HttpError } from '../http/http_error.js';
+import type { Clock } from '../domain/clock.js';
+import {
+  BadInputError,
+  ConflictError,
+  TooManyRequestsError,
+  UnauthorisedError,
+  type DomainError,
+} from '../domain/errors.js';
 import type { AccountRepository, UserRow } from '../repositories/account_repository.js';
 import type { PushRepository } from '../repositories/push_repository.js';
 import { hashPassword, isValidPassword, verifyPassword } from '../security/passwords.js';
 import { hashToken, looksLikeToken, newToken } from '../security/tokens.js';
 import type { Limits } from '../settings.js';
-import type { Clock } from './clock.js';
 
 export interface AccountSettings {
   readonly scryptCost: number;
@@ -63,16 +68,15 @@ export class AccountService {
     level?: number | undefined;
     surname?: string | undefined;
   }): Promise<UserRow> {
-    if (!isPlausibleEmail(input.email)) throw new HttpError(400, 'The email address is not valid');
+    if (!isPlausibleEmail(input.email)) throw new BadInputError('The email address is not valid');
     if (!isValidPassword(input.password)) {
-      throw new HttpError(
-        400,
+      throw new BadInputError(
         'The password needs at least 8 characters with an upper-case and a lower-case letter',
       );
     }
     const key = emailKey(input.email);
     if ((await this.accounts.findByEmailKey(key)) !== undefined) {
-      throw new HttpError(409, 'An account with this email already exists');
+      throw new ConflictError('An account with this email already exists');
     }
     const row = {
       id: randomUUID(),
@@ -87,11 +91,8 @@ export class AccountService {
       failed_window_start: 0,
       created_at: this.now(),
     };
-    try {
-      await this.accounts.insertUser(row);
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, 'An account with this email already exists');
-      throw error;
+    if (!(await this.accounts.insertUser(row))) {
+      throw new ConflictError('An account with this email already exists');
     }
     return row;
   }
@@ -102,10 +103,10 @@ export class AccountService {
   }
 
   /** Checks a password of a known account, counting failures against its limit. */
-  private async checkPassword(user: UserRow, password: string, failure: HttpError): Promise<void> {
+  private async checkPassword(user: UserRow, password: string, failure: DomainError): Promise<void> {
     const now = this.now();
     if (this.lockedOut(user, now)) {
-      throw new HttpError(429, 'Too many failed attempts for this account, try again later');
+      throw new TooManyRequestsError('Too many failed attempts for this account, try again later');
     }
     if (!(await verifyPassword(password, user.password_hash))) {
       await this.accounts.recordFailure(user.id, now, this.settings.limits.accountFailures.windowMs);
@@ -119,7 +120,7 @@ export class AccountService {
     password: string;
     pushToken?: string | undefined;
   }): Promise<{ user: UserRow; token: string }> {
-    const wrong = new HttpError(401, 'The email or the password is wrong');
+    const wrong = new UnauthorisedError('The email or the password is wrong');
     const user = await this.accounts.findByEmailKey(emailKey(input.email));
     if (user === undefined) {
       await this.burnHash(input.password);
@@ -158,15 +159,14 @@ export class AccountService {
       ...(input.level !== undefined && { level: input.level }),
     });
     const user = await this.accounts.findById(session.user.id);
-    if (user === undefined) throw new HttpError(401, 'The account no longer exists');
+    if (user === undefined) throw new UnauthorisedError('The account no longer exists');
     return user;
   }
 
   async changePassword(session: Session, current: string, next: string): Promise<void> {
-    await this.checkPassword(session.user, current, new HttpError(401, 'The current password is wrong'));
+    await this.checkPassword(session.user, current, new UnauthorisedError('The current password is wrong'));
     if (!isValidPassword(next)) {
-      throw new HttpError(
-        400,
+      throw new BadInputError(
         'The new password needs at least 8 characters with an upper-case and a lower-case letter',
       );
     }

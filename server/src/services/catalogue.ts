@@ -2,11 +2,12 @@
 // UTF-8 bytes (encoding a large answer again for every request showed in the load figures).
 // Rides change through the admin tools; every change moves the catalogue version, which drops the
 // cache here and, through polling, in every other process.
-import type { CircuitRepository } from '../repositories/circuit_repository.js';
+import { utcDay, type Clock } from '../domain/clock.js';
+import type { Language } from '../domain/language.js';
+import type { CircuitRepository, CircuitRow } from '../repositories/circuit_repository.js';
 import type { MetaRepository } from '../repositories/meta_repository.js';
 import type { RideRepository } from '../repositories/ride_repository.js';
-import { utcDay, type Clock } from './clock.js';
-import { circuitView, rideView, turnView, type Language } from './json_views.js';
+import { circuitView, rideView, turnView } from './json_views.js';
 
 const MAX_ENTRIES = 2000;
 
@@ -46,6 +47,11 @@ export class CatalogueService {
     const version = await this.meta.catalogueVersion();
     if (this.version !== undefined && version !== this.version) this.invalidate();
     this.version = version;
+  }
+
+  /** Straight from the database, for the admin tools. */
+  circuitList(): Promise<CircuitRow[]> {
+    return this.circuits.list();
   }
 
   circuitsJson(origin: string): Cached {

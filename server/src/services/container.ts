@@ -1,24 +1,17 @@
 // Builds the service objects once; shared by the HTTP server and the admin command.
-import { openDatabase, type DatabaseHandle } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
-import type { Db } from '../db/schema.js';
+import { systemClock, type Clock } from '../domain/clock.js';
 import { createMailer, type Mailer } from '../mail/mailer.js';
 import { FcmChannel, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
 import { WebPushHub } from '../push/web_push_hub.js';
-import { AccountRepository } from '../repositories/account_repository.js';
-import { CircuitRepository } from '../repositories/circuit_repository.js';
-import { MetaRepository } from '../repositories/meta_repository.js';
-import { NotificationRepository } from '../repositories/notification_repository.js';
-import { PushRepository } from '../repositories/push_repository.js';
-import { RideRepository } from '../repositories/ride_repository.js';
+import type { NotificationRepository } from '../repositories/notification_repository.js';
+import { openStorage } from '../repositories/storage.js';
 import { seedDatabase } from '../seed/seeder.js';
 import type { SeedCircuit } from '../seed/types.js';
 import type { Settings } from '../settings.js';
 import { AccountService } from './accounts.js';
 import { BackgroundTasks } from './background.js';
 import { CatalogueService } from './catalogue.js';
-import { systemClock, type Clock } from './clock.js';
 import { DeviceService } from './devices.js';
 import { RideAdmin } from './ride_admin.js';
 
@@ -40,43 +33,35 @@ export interface ServiceOptions {
 
 export interface Services {
   readonly settings: Settings;
-  readonly database: DatabaseHandle;
-  readonly db: Db;
-  readonly now: Clock;
   readonly catalogue: CatalogueService;
   readonly accounts: AccountService;
   readonly devices: DeviceService;
   readonly notifications: NotificationRepository;
   readonly hub: WebPushHub | undefined;
-  readonly publisher: Publisher;
   readonly rideAdmin: RideAdmin;
   readonly mailer: Mailer;
   readonly tasks: BackgroundTasks;
   /** Periodic work: cross-process change detection and clean-up. */
   tick(): Promise<void>;
   cleanUp(): Promise<void>;
+  /** Ends streams, waits for background work and closes the database; later calls do nothing more. */
   close(): Promise<void>;
 }
 
 export async function createServices(settings: Settings, options: ServiceOptions): Promise<Services> {
   const now = options.now ?? systemClock;
-  const database = openDatabase(settings);
+  const storage = await openStorage(settings);
   try {
-    await migrateToLatest(database);
-    if (options.seed !== undefined) await seedDatabase(database.db, options.seed, now());
+    if (options.seed !== undefined) await seedDatabase(storage, options.seed, now());
   } catch (error) {
-    await database.close();
+    await storage.close();
     throw error;
   }
-  const db = database.db;
-  const push = new PushRepository(db);
-  const accountRepository = new AccountRepository(db);
-  const meta = new MetaRepository(db);
-  const catalogue = new CatalogueService(new CircuitRepository(db), new RideRepository(db), meta, now);
+  const catalogue = new CatalogueService(storage.circuits, storage.rides, storage.meta, now);
   await catalogue.refresh();
   const retentionMs = settings.pushRetentionHours * 3_600_000;
   const hub = options.liveStreams
-    ? new WebPushHub(push, now, retentionMs, (error) =>
+    ? new WebPushHub(storage.push, now, retentionMs, (error) =>
         options.log.error({ err: error }, 'push dispatch failed'),
       )
     : undefined;
@@ -95,23 +80,20 @@ export async function createServices(settings: Settings, options: ServiceOptions
 
   const cleanUp = async (): Promise<void> => {
     const at = now();
-    await push.deleteDeliveriesBefore(at - retentionMs);
-    await accountRepository.deleteExpiredSessions(at);
-    await accountRepository.deleteOldResets(at - 24 * 3_600_000);
+    await storage.push.deleteDeliveriesBefore(at - retentionMs);
+    await storage.accounts.deleteExpiredSessions(at);
+    await storage.accounts.deleteOldResets(at - 24 * 3_600_000);
   };
+  let closed: Promise<void> | undefined;
 
   return {
     settings,
-    database,
-    db,
-    now,
     catalogue,
-    accounts: new AccountService(accountRepository, push, settings, now),
-    devices: new DeviceService(push, now),
-    notifications: new NotificationRepository(db),
+    accounts: new AccountService(storage.accounts, storage.push, settings, now),
+    devices: new DeviceService(storage.push, now),
+    notifications: storage.notifications,
     hub,
-    publisher,
-    rideAdmin: new RideAdmin(db, publisher, now, () => catalogue.invalidate()),
+    rideAdmin: new RideAdmin(storage, publisher, now, () => catalogue.invalidate()),
     mailer,
     tasks,
     async tick() {
@@ -119,11 +101,14 @@ export async function createServices(settings: Settings, options: ServiceOptions
       await hub?.dispatch();
     },
     cleanUp,
-    async close() {
-      hub?.closeAll();
-      await tasks.idle();
-      mailer.close();
-      await database.close();
+    close() {
+      closed ??= (async () => {
+        hub?.closeAll();
+        await tasks.idle();
+        mailer.close();
+        await storage.close();
+      })();
+      return closed;
     },
   };
 }

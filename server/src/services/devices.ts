@@ -1,11 +1,11 @@
 // Devices of the web push channel. A device token is a bearer secret for that device's own
 // subscriptions and stream; only its digest is stored.
 import { randomUUID } from 'node:crypto';
-import { HttpError } from '../http/http_error.js';
+import type { Clock } from '../domain/clock.js';
+import { BadInputError, ConflictError, UnauthorisedError } from '../domain/errors.js';
 import { isValidTopic } from '../push/topics.js';
 import type { DeviceRow, PushRepository } from '../repositories/push_repository.js';
 import { hashToken, looksLikeToken, newToken } from '../security/tokens.js';
-import type { Clock } from './clock.js';
 
 // The same ceiling as Firebase's per-device topic limit.
 export const MAX_TOPICS_PER_DEVICE = 2000;
@@ -24,13 +24,13 @@ export class DeviceService {
 
   async authenticate(token: string): Promise<DeviceRow> {
     const device = looksLikeToken(token) ? await this.push.findDevice(hashToken(token)) : undefined;
-    if (device === undefined) throw new HttpError(401, 'Unknown device token');
+    if (device === undefined) throw new UnauthorisedError('Unknown device token');
     return device;
   }
 
   private checkTopic(topic: string): void {
     if (!isValidTopic(topic)) {
-      throw new HttpError(400, 'A topic name has 1 to 900 of the characters a-z A-Z 0-9 - _ . ~ %');
+      throw new BadInputError('A topic name has 1 to 900 of the characters a-z A-Z 0-9 - _ . ~ %');
     }
   }
 
@@ -39,7 +39,7 @@ export class DeviceService {
     const device = await this.authenticate(token);
     if ((await this.push.subscriptionCount(device.id)) >= MAX_TOPICS_PER_DEVICE) {
       const already = (await this.push.topicsOf(device.id)).includes(topic);
-      if (!already) throw new HttpError(409, `A device can follow at most ${MAX_TOPICS_PER_DEVICE} topics`);
+      if (!already) throw new ConflictError(`A device can follow at most ${MAX_TOPICS_PER_DEVICE} topics`);
     }
     await this.push.subscribe(device.id, topic, this.now());
   }

@@ -1,9 +1,9 @@
 // The JSON objects the app reads. Absent values are left out; the app reads a missing key and a
 // null alike.
+import { Type, type Static } from '@sinclair/typebox';
+import type { Language } from '../domain/language.js';
 import type { CircuitRow, TurnWithTips } from '../repositories/circuit_repository.js';
 import type { RideWithCircuit } from '../repositories/ride_repository.js';
-
-export type Language = 'en' | 'es';
 
 type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -64,26 +64,43 @@ export function turnView({ turn, tips }: TurnWithTips, language: Language, origi
   });
 }
 
-export function rideView(row: RideWithCircuit): JsonObject {
-  return compact({
+/** A ride, also as the admin answers serialise it: the keys in the order `rideView` writes them. */
+export const RideJson = Type.Object(
+  {
+    id: Type.String(),
+    circuitId: Type.String(),
+    rideTitle: Type.String(),
+    circuitName: Type.String(),
+    rideOrganizer: Type.Optional(Type.String()),
+    rideLink: Type.Optional(Type.String()),
+    fromDate: Type.String(),
+    toDate: Type.String(),
+    rideServices: Type.Optional(Type.String()),
+    circuitUbication: Type.String(),
+    topic: Type.String(),
+    nonInsurancePrice: Type.Optional(Type.Number()),
+    insurancePrice: Type.Optional(Type.Number()),
+    cancelled: Type.Optional(Type.Literal(true)),
+  },
+  { additionalProperties: false },
+);
+export type RideJson = Static<typeof RideJson>;
+
+export function rideView(row: RideWithCircuit): RideJson {
+  return {
     id: row.id,
     circuitId: row.circuit_id,
     rideTitle: row.ride_title,
     circuitName: row.circuit_name,
-    rideOrganizer: row.ride_organizer,
-    rideLink: row.ride_link,
+    ...(row.ride_organizer !== null && { rideOrganizer: row.ride_organizer }),
+    ...(row.ride_link !== null && { rideLink: row.ride_link }),
     fromDate: row.from_date,
     toDate: row.to_date,
-    rideServices: row.ride_services,
+    ...(row.ride_services !== null && { rideServices: row.ride_services }),
     circuitUbication: row.circuit_ubication,
     topic: row.topic,
-    nonInsurancePrice: row.non_insurance_price,
-    insurancePrice: row.insurance_price,
-    cancelled: row.cancelled === 1 ? true : undefined,
-  });
-}
-
-/** "es" for Spanish, English for anything else. */
-export function tipLanguage(idioma: string | undefined): Language {
-  return idioma?.trim().toLowerCase() === 'es' ? 'es' : 'en';
+    ...(row.non_insurance_price !== null && { nonInsurancePrice: row.non_insurance_price }),
+    ...(row.insurance_price !== null && { insurancePrice: row.insurance_price }),
+    ...(row.cancelled === 1 && { cancelled: true as const }),
+  };
 }

@@ -1,15 +1,12 @@
 // Creating, changing and cancelling rides, shared by the admin endpoints and the admin command.
 // Each change and its announcement are written in one transaction.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema.js';
-import { HttpError } from '../http/http_error.js';
+import type { Clock } from '../domain/clock.js';
+import { BadInputError, ConflictError, NotFoundError } from '../domain/errors.js';
 import type { PublishResult, Publisher } from '../push/publisher.js';
 import { rideTopic } from '../push/topics.js';
-import { CircuitRepository } from '../repositories/circuit_repository.js';
-import { MetaRepository } from '../repositories/meta_repository.js';
-import { PushRepository } from '../repositories/push_repository.js';
-import { RideRepository, type RideChanges, type RideWithCircuit } from '../repositories/ride_repository.js';
-import type { Clock } from './clock.js';
+import type { RideChanges, RideWithCircuit } from '../repositories/ride_repository.js';
+import type { Repositories, Storage } from '../repositories/storage.js';
 import { rideMessage, type RideEvent } from './ride_messages.js';
 
 export interface RideFields {
@@ -49,11 +46,11 @@ function checkFields(fields: RideFields): void {
     ['toDate', fields.toDate],
   ] as const) {
     if (value !== undefined && !isRideDate(value)) {
-      throw new HttpError(400, `${name} must be an ISO 8601 date or date-time such as 2027-03-05T09:00:00`);
+      throw new BadInputError(`${name} must be an ISO 8601 date or date-time such as 2027-03-05T09:00:00`);
     }
   }
   if (fields.rideTitle !== undefined && fields.rideTitle.trim() === '') {
-    throw new HttpError(400, 'rideTitle cannot be blank');
+    throw new BadInputError('rideTitle cannot be blank');
   }
   const link = fields.rideLink;
   if (link !== undefined && link !== null) {
@@ -64,14 +61,14 @@ function checkFields(fields: RideFields): void {
       // reported below
     }
     if (protocol !== 'https:' && protocol !== 'http:')
-      throw new HttpError(400, 'rideLink must be an http(s) URL');
+      throw new BadInputError('rideLink must be an http(s) URL');
   }
   for (const [name, value] of [
     ['nonInsurancePrice', fields.nonInsurancePrice],
     ['insurancePrice', fields.insurancePrice],
   ] as const) {
     if (typeof value === 'number' && (!Number.isFinite(value) || value < 0)) {
-      throw new HttpError(400, `${name} must be a number of zero or more`);
+      throw new BadInputError(`${name} must be a number of zero or more`);
     }
   }
 }
@@ -91,25 +88,35 @@ function columns(fields: RideFields): RideChanges {
 
 function checkOrder(from: string, to: string): void {
   if (to.slice(0, 10) < from.slice(0, 10) || (to.length === from.length && to < from)) {
-    throw new HttpError(400, 'toDate cannot come before fromDate');
+    throw new BadInputError('toDate cannot come before fromDate');
   }
 }
 
 export class RideAdmin {
   constructor(
-    private readonly db: Db,
+    private readonly storage: Pick<Storage, 'rides' | 'transaction'>,
     private readonly publisher: Publisher,
     private readonly now: Clock,
     private readonly onCatalogueChange: () => void,
   ) {}
 
-  private async change(work: (trx: Db) => Promise<{ id: string; event: RideEvent }>): Promise<RideOutcome> {
-    const { ride, recorded } = await this.db.transaction().execute(async (trx) => {
-      const { id, event } = await work(trx);
-      const changed = await new RideRepository(trx).find(id);
+  /** Every ride, cancelled and past ones included, of one circuit or of all. */
+  list(circuitId: string | undefined): Promise<RideWithCircuit[]> {
+    return this.storage.rides.all(circuitId);
+  }
+
+  private async change(
+    work: (repositories: Repositories) => Promise<{ id: string; event: RideEvent }>,
+  ): Promise<RideOutcome> {
+    const { ride, recorded } = await this.storage.transaction(async (repositories) => {
+      const { id, event } = await work(repositories);
+      const changed = await repositories.rides.find(id);
       if (changed === undefined) throw new Error(`Ride ${id} vanished while it was written`);
-      await new MetaRepository(trx).bumpCatalogueVersion();
-      return { ride: changed, recorded: await this.publisher.record(trx, rideMessage(changed, event)) };
+      await repositories.meta.bumpCatalogueVersion();
+      return {
+        ride: changed,
+        recorded: await this.publisher.record(repositories, rideMessage(changed, event)),
+      };
     });
     this.onCatalogueChange();
     return { ride, published: await this.publisher.deliver(recorded) };
@@ -118,14 +125,14 @@ export class RideAdmin {
   create(input: NewRide): Promise<RideOutcome> {
     checkFields(input);
     checkOrder(input.fromDate, input.toDate);
-    return this.change(async (trx) => {
-      if ((await new CircuitRepository(trx).find(input.circuitId)) === undefined) {
-        throw new HttpError(404, `There is no circuit "${input.circuitId}"`);
+    return this.change(async ({ circuits, push, rides }) => {
+      if ((await circuits.find(input.circuitId)) === undefined) {
+        throw new NotFoundError(`There is no circuit "${input.circuitId}"`);
       }
       const id = `${input.circuitId}-${randomBytes(5).toString('hex')}`;
       const now = this.now();
-      await new PushRepository(trx).ensureTopic(rideTopic(id), now);
-      await new RideRepository(trx).insert({
+      await push.ensureTopic(rideTopic(id), now);
+      await rides.insert({
         id,
         circuit_id: input.circuitId,
         ride_title: input.rideTitle,
@@ -145,29 +152,29 @@ export class RideAdmin {
     });
   }
 
-  private async existing(trx: Db, rideId: string): Promise<RideWithCircuit> {
-    const ride = await new RideRepository(trx).find(rideId);
-    if (ride === undefined) throw new HttpError(404, `There is no ride "${rideId}"`);
-    if (ride.cancelled === 1) throw new HttpError(409, `The ride "${rideId}" is cancelled`);
+  private async existing({ rides }: Repositories, rideId: string): Promise<RideWithCircuit> {
+    const ride = await rides.find(rideId);
+    if (ride === undefined) throw new NotFoundError(`There is no ride "${rideId}"`);
+    if (ride.cancelled === 1) throw new ConflictError(`The ride "${rideId}" is cancelled`);
     return ride;
   }
 
   update(rideId: string, fields: RideFields): Promise<RideOutcome> {
     checkFields(fields);
     const changes = columns(fields);
-    if (Object.keys(changes).length === 0) throw new HttpError(400, 'Nothing to change');
-    return this.change(async (trx) => {
-      const ride = await this.existing(trx, rideId);
+    if (Object.keys(changes).length === 0) throw new BadInputError('Nothing to change');
+    return this.change(async (repositories) => {
+      const ride = await this.existing(repositories, rideId);
       checkOrder(fields.fromDate ?? ride.from_date, fields.toDate ?? ride.to_date);
-      await new RideRepository(trx).update(rideId, { ...changes, updated_at: this.now() });
+      await repositories.rides.update(rideId, { ...changes, updated_at: this.now() });
       return { id: rideId, event: 'changed' };
     });
   }
 
   cancel(rideId: string): Promise<RideOutcome> {
-    return this.change(async (trx) => {
-      await this.existing(trx, rideId);
-      await new RideRepository(trx).update(rideId, { cancelled: 1, updated_at: this.now() });
+    return this.change(async (repositories) => {
+      await this.existing(repositories, rideId);
+      await repositories.rides.update(rideId, { cancelled: 1, updated_at: this.now() });
       return { id: rideId, event: 'cancelled' };
     });
   }

@@ -1,7 +1,7 @@
 // Notification texts for ride announcements, in English and Spanish.
+import type { Language } from '../domain/language.js';
 import type { OutgoingMessage } from '../push/messages.js';
 import type { RideWithCircuit } from '../repositories/ride_repository.js';
-import type { Language } from './json_views.js';
 
 export type RideEvent = 'created' | 'changed' | 'cancelled';
 

@@ -3,9 +3,10 @@ import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { decodeTopicList, encodeTopicList } from '../../data/utils/topic_list';
+import { decodeTopicList } from '../../data/utils/topic_list';
 import { getPlatform, type PushAuthorizationStatus } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
+import { TopicFollowing } from '../common/topic_following';
 import { CircuitState } from './circuit_state';
 
 /** Where a map image comes from: a packaged asset or the network (the values of the image component). */
@@ -44,11 +45,14 @@ function hasText(value: string | undefined): value is string {
 
 /** One circuit's detail, rides, curves and map size, its selected curve and tab, and its follow state. */
 export class CircuitCubit extends Cubit<CircuitState> {
+  private readonly following: TopicFollowing;
+
   constructor(
     readonly repository: CircuitRepository,
     private readonly persistence = new PersistenceManager(),
   ) {
     super(CircuitState.initial());
+    this.following = new TopicFollowing(PersistenceKey.circuitsSubscribed, persistence);
   }
 
   /**
@@ -208,8 +212,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
     circuit: CircuitItem,
     authorization: PushAuthorizationStatus | undefined,
   ): Promise<NotifyMeOutcome> {
-    if (authorization !== 'authorized') return 'permissionMissing';
-    if ((await this.read(PersistenceKey.accessToken)) === null) return 'loginRequired';
+    if (!TopicFollowing.isPermitted(authorization)) return 'permissionMissing';
+    if (!(await this.hasAccessToken())) return 'loginRequired';
     return (await this.toggleIsUserSuscribed(circuit)) ? 'followed' : 'failed';
   }
 
@@ -225,16 +229,13 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
     const followed = [...this.state.circuitsSubscribed, topic];
     this.emit(this.state.copy({ circuitsSubscribed: followed }));
-    let stored = false;
     try {
-      await this.persistence.setValue(PersistenceKey.circuitsSubscribed, encodeTopicList(followed));
-      stored = true;
-      await getPlatform().push.subscribeToTopic(topic);
+      await this.following.follow(topic, followed);
       return true;
     } catch (error) {
       console.log(`The circuit topic ${topic} could not be followed`, error);
       this.removeTopic(topic);
-      if (stored) this.writeCircuitsSubscribed();
+      this.writeCircuitsSubscribed();
       return false;
     }
   }
@@ -251,15 +252,20 @@ export class CircuitCubit extends Cubit<CircuitState> {
     if (hasText(topic)) this.removeTopic(topic);
     this.writeCircuitsSubscribed();
     if (hasText(topic)) {
-      getPlatform()
-        .push.unsubscribeFromTopic(topic)
+      this.following
+        .unsubscribe(topic)
         .catch((error: unknown) => console.log(`The circuit topic ${topic} could not be left`, error));
     }
   }
 
-  /** Whether a login token is stored now. */
+  /** Whether a login token is stored now; a store that cannot be read counts as no login. */
   async hasAccessToken(): Promise<boolean> {
-    return (await this.read(PersistenceKey.accessToken)) !== null;
+    try {
+      return await this.following.isLoggedIn();
+    } catch (error) {
+      console.log(`The stored ${PersistenceKey.accessToken} could not be read`, error);
+      return false;
+    }
   }
 
   /** The values a ride entry opens "/ride-detail" with. */
@@ -269,8 +275,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
   }
 
   private writeCircuitsSubscribed(): void {
-    this.persistence
-      .setValue(PersistenceKey.circuitsSubscribed, encodeTopicList(this.state.circuitsSubscribed))
+    this.following
+      .store(this.state.circuitsSubscribed)
       .catch((error: unknown) => console.log('The followed circuits could not be stored', error));
   }
 

@@ -1,17 +1,17 @@
 import { NetworkException } from '../../data/models/exceptions';
 import type { LoginRepository } from '../../data/repositories/login_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { StringExtension } from '../../data/utils/string_extension';
 import type { ValidationTexts } from '../../l10n/sections/validation';
-import { Cubit } from '../common/cubit';
+import { FormCubit } from '../common/form_cubit';
+import { emailRule, filledRule, messageText, whenSubmitted, type FieldMessage } from '../common/form_rules';
+import { NetworkSuccessState } from '../common/network_state';
 import type { PushRouter } from '../firebasepush/messaging_service';
-import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { storeLoginSession } from './login_session';
 import { LoginState } from './login_state';
 import { startPushAndReadToken } from './push_start';
 import type { ViewContext } from './view_context';
 
-export class LoginCubit extends Cubit<LoginState> {
+export class LoginCubit extends FormCubit<LoginState> {
   constructor(
     readonly repository: LoginRepository,
     /** The router start-up built; the push service started at log-in opens tapped rides through it. */
@@ -65,9 +65,7 @@ export class LoginCubit extends Cubit<LoginState> {
     } catch (error) {
       this.emit(this.state.copy({ loading: false }));
       if (error instanceof NetworkException) {
-        const failure = new NetworkFailureState(new NetworkException(error.code));
-        this.emit(this.state.copy({ isChecked: false, stateLogin: failure }));
-        this.emit(this.state.copy({ isChecked: false, stateLogin: NetworkInitialState.instance }));
+        this.emitFailureThenReset('stateLogin', error, { isChecked: false });
       } else {
         console.log('The log-in did not reach the service', error);
         if (!this.isClosed) context.showMessage(context.texts.accountNoConnection, 'error');
@@ -81,20 +79,14 @@ export class LoginCubit extends Cubit<LoginState> {
     this.emit(this.state.copy({ loadingRecover: true }));
     try {
       await this.repository.recoverPassword(this.state.emailRecover);
-      this.emit(
-        this.state.copy({
-          isCheckedRecover: false,
-          loadingRecover: false,
-          stateRecover: new NetworkSuccessState(),
-        }),
-      );
-      this.emit(this.state.copy({ stateRecover: NetworkInitialState.instance }));
+      this.emitOnce('stateRecover', new NetworkSuccessState(), {
+        isCheckedRecover: false,
+        loadingRecover: false,
+      });
     } catch (error) {
       this.emit(this.state.copy({ loadingRecover: false }));
       if (error instanceof NetworkException) {
-        const failure = new NetworkFailureState(new NetworkException(error.code));
-        this.emit(this.state.copy({ isCheckedRecover: false, stateRecover: failure }));
-        this.emit(this.state.copy({ stateRecover: NetworkInitialState.instance }));
+        this.emitFailureThenReset('stateRecover', error, { isCheckedRecover: false });
       } else {
         // Without an answer the dialog stays open, so the rider can send again.
         console.log('The recovery request did not reach the service', error);
@@ -102,17 +94,29 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
+  private get emailRule(): FieldMessage | undefined {
+    return whenSubmitted(this.state.isChecked, emailRule(this.state.email));
+  }
+
+  private get passwordRule(): FieldMessage | undefined {
+    // Any password that is not empty may be tried: the pattern is for new passwords only.
+    return whenSubmitted(this.state.isChecked, filledRule(this.state.password, 'passwordCannotBeEmpty'));
+  }
+
+  private get emailRecoverRule(): FieldMessage | undefined {
+    return whenSubmitted(this.state.isCheckedRecover, emailRule(this.state.emailRecover));
+  }
+
   get emailHasError(): boolean {
-    const { isChecked, email } = this.state;
-    return isChecked && (email.length === 0 || !StringExtension.isValidEmail(email));
+    return this.emailRule !== undefined;
   }
 
   get passwordHasError(): boolean {
-    return this.state.isChecked && this.state.password.length === 0;
+    return this.passwordRule !== undefined;
   }
 
   get emailRecoverHasError(): boolean {
-    return this.state.isCheckedRecover && !StringExtension.isValidEmail(this.state.emailRecover);
+    return this.emailRecoverRule !== undefined;
   }
 
   get hasNoErrors(): boolean {
@@ -120,19 +124,14 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   emailError(texts: ValidationTexts): string | undefined {
-    if (this.state.isChecked && this.state.email.length === 0) return texts.emailCannotBeEmpty;
-    if (this.emailHasError) return texts.mustBeEmail;
-    return undefined;
+    return messageText(texts, this.emailRule);
   }
 
   passwordError(texts: ValidationTexts): string | undefined {
-    if (this.state.isChecked && this.state.password.length === 0) return texts.passwordCannotBeEmpty;
-    return undefined;
+    return messageText(texts, this.passwordRule);
   }
 
   emailRecoverError(texts: ValidationTexts): string | undefined {
-    if (this.state.isCheckedRecover && this.state.emailRecover.length === 0) return texts.emailCannotBeEmpty;
-    if (this.emailRecoverHasError) return texts.mustBeEmail;
-    return undefined;
+    return messageText(texts, this.emailRecoverRule);
   }
 }

@@ -1,28 +1,27 @@
 import { NetworkException } from '../../data/models/exceptions';
 import type { ProfileRepository } from '../../data/repositories/profile_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { StringExtension } from '../../data/utils/string_extension';
 import { decodeTopicList } from '../../data/utils/topic_list';
 import type { ValidationTexts } from '../../l10n/sections/validation';
 import type { Navigator } from '../../navigation/navigator';
 import { getPlatform } from '../../platform/platform';
-import { Cubit } from '../common/cubit';
+import { FormCubit } from '../common/form_cubit';
 import {
-  NetworkFailureState,
-  NetworkInitialState,
-  NetworkSuccessState,
-  type NetworkDataState,
-} from '../common/network_state';
+  messageText,
+  newPasswordRule,
+  phoneRule,
+  repeatRule,
+  strongPasswordRule,
+  whenSubmitted,
+  type FieldMessage,
+} from '../common/form_rules';
+import { NetworkSuccessState } from '../common/network_state';
 import type { ViewContext } from '../login/view_context';
 import { ProfileState } from './profile_state';
 
 type Outcome = 'stateOnEdit' | 'stateOnChangePassword';
 
-function failureOf(error: NetworkException): NetworkDataState {
-  return new NetworkFailureState(new NetworkException(error.code));
-}
-
-export class ProfileCubit extends Cubit<ProfileState> {
+export class ProfileCubit extends FormCubit<ProfileState> {
   constructor(
     readonly repository: ProfileRepository,
     private readonly navigator: Navigator,
@@ -94,8 +93,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return;
     }
     void this.onAppear();
-    this.emit(this.state.copy({ loadingEditProfile: false, stateOnEdit: new NetworkSuccessState() }));
-    this.emit(this.state.copy({ stateOnEdit: NetworkInitialState.instance }));
+    this.emitOnce('stateOnEdit', new NetworkSuccessState(), { loadingEditProfile: false });
   }
 
   onChangeCurrentPassword(text: string): void {
@@ -134,16 +132,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
       return;
     }
     await this.onAppear();
-    this.emit(
-      this.state.copy({
-        loadingChangePassword: false,
-        actualPassword: '',
-        newPassword: '',
-        repeatNewPassword: '',
-        stateOnChangePassword: new NetworkSuccessState(),
-      }),
-    );
-    this.emit(this.state.copy({ stateOnChangePassword: NetworkInitialState.instance }));
+    this.emitOnce('stateOnChangePassword', new NetworkSuccessState(), {
+      loadingChangePassword: false,
+      actualPassword: '',
+      newPassword: '',
+      repeatNewPassword: '',
+    });
   }
 
   /** Logs out on the device at once; the service's answer is not awaited and does not matter. */
@@ -163,10 +157,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       await this.repository.deleteAccount();
     } catch (error) {
       if (error instanceof NetworkException) {
-        this.emit(this.state.copy({ stateDelete: failureOf(error) }));
-        this.emit(
-          this.state.copy({ stateDelete: NetworkInitialState.instance, loadingDeleteAccount: false }),
-        );
+        this.emitFailureThenReset('stateDelete', error, {}, { loadingDeleteAccount: false });
       } else {
         console.log('The account deletion did not reach the service', error);
         this.emit(this.state.copy({ loadingDeleteAccount: false }));
@@ -212,57 +203,63 @@ export class ProfileCubit extends Cubit<ProfileState> {
       console.log('The request did not reach the service', error);
       return;
     }
-    this.emit(this.state.copy({ [outcomeKey]: failureOf(error) }));
-    this.emit(this.state.copy({ [outcomeKey]: NetworkInitialState.instance }));
+    this.emitFailureThenReset(outcomeKey, error);
   }
 
-  get phoneHasError(): boolean {
-    const { isChecked, phoneForm } = this.state;
-    return isChecked && phoneForm !== '' && !StringExtension.isValidPhone(phoneForm);
+  private get phoneRule(): FieldMessage | undefined {
+    return whenSubmitted(this.state.isChecked, phoneRule(this.state.phoneForm));
   }
 
-  get currentPasswordHasError(): boolean {
-    return this.state.isCheckedChangePassword && !StringExtension.isValidPassword(this.state.actualPassword);
-  }
-
-  get newPasswordHasError(): boolean {
-    const { isCheckedChangePassword, actualPassword, newPassword } = this.state;
-    return (
-      isCheckedChangePassword &&
-      (newPassword === actualPassword || !StringExtension.isValidPassword(newPassword))
+  private get currentPasswordRule(): FieldMessage | undefined {
+    const { isCheckedChangePassword, actualPassword } = this.state;
+    return whenSubmitted(
+      isCheckedChangePassword,
+      strongPasswordRule(actualPassword, 'currentPasswordCannotBeEmpty'),
     );
   }
 
-  get repeatNewPasswordHasError(): boolean {
+  private get newPasswordRule(): FieldMessage | undefined {
+    const { isCheckedChangePassword, actualPassword, newPassword } = this.state;
+    return whenSubmitted(isCheckedChangePassword, newPasswordRule(newPassword, actualPassword));
+  }
+
+  private get repeatNewPasswordRule(): FieldMessage | undefined {
     const { isCheckedChangePassword, newPassword, repeatNewPassword } = this.state;
-    return isCheckedChangePassword && (repeatNewPassword === '' || repeatNewPassword !== newPassword);
+    return whenSubmitted(
+      isCheckedChangePassword,
+      repeatRule(repeatNewPassword, newPassword, 'repeatPasswordPlease'),
+    );
+  }
+
+  get phoneHasError(): boolean {
+    return this.phoneRule !== undefined;
+  }
+
+  get currentPasswordHasError(): boolean {
+    return this.currentPasswordRule !== undefined;
+  }
+
+  get newPasswordHasError(): boolean {
+    return this.newPasswordRule !== undefined;
+  }
+
+  get repeatNewPasswordHasError(): boolean {
+    return this.repeatNewPasswordRule !== undefined;
   }
 
   phoneError(texts: ValidationTexts): string | undefined {
-    return this.phoneHasError ? texts.phoneMustHaveNineDigits : undefined;
+    return messageText(texts, this.phoneRule);
   }
 
   currentPasswordError(texts: ValidationTexts): string | undefined {
-    const { isCheckedChangePassword, actualPassword } = this.state;
-    if (isCheckedChangePassword && actualPassword === '') return texts.currentPasswordCannotBeEmpty;
-    if (!this.currentPasswordHasError) return undefined;
-    return actualPassword.length < 8 ? texts.passwordTooShort : texts.passwordNeedsMixedCase;
+    return messageText(texts, this.currentPasswordRule);
   }
 
   newPasswordError(texts: ValidationTexts): string | undefined {
-    const { isCheckedChangePassword, actualPassword, newPassword } = this.state;
-    if (isCheckedChangePassword && newPassword === '') return texts.newPasswordCannotBeEmpty;
-    if (!this.newPasswordHasError) return undefined;
-    if (newPassword.length < 8) return texts.passwordTooShort;
-    if (!StringExtension.isValidPassword(newPassword)) return texts.passwordNeedsMixedCase;
-    if (newPassword === actualPassword) return texts.newPasswordSameAsCurrent;
-    return undefined;
+    return messageText(texts, this.newPasswordRule);
   }
 
   repeatNewPasswordError(texts: ValidationTexts): string | undefined {
-    const { isCheckedChangePassword, repeatNewPassword } = this.state;
-    if (isCheckedChangePassword && repeatNewPassword === '') return texts.repeatPasswordPlease;
-    if (this.repeatNewPasswordHasError) return texts.passwordsDoNotMatch;
-    return undefined;
+    return messageText(texts, this.repeatNewPasswordRule);
   }
 }

@@ -1,17 +1,24 @@
 import { NetworkException } from '../../data/models/exceptions';
 import type { LoginRepository } from '../../data/repositories/login_repository';
 import type { RegisterRepository } from '../../data/repositories/register_repository';
-import { StringExtension } from '../../data/utils/string_extension';
 import type { ValidationTexts } from '../../l10n/sections/validation';
-import { Cubit } from '../common/cubit';
+import { FormCubit } from '../common/form_cubit';
+import {
+  emailRule,
+  messageText,
+  repeatRule,
+  strongPasswordRule,
+  whenSubmitted,
+  type FieldMessage,
+} from '../common/form_rules';
+import { NetworkSuccessState } from '../common/network_state';
 import type { PushRouter } from '../firebasepush/messaging_service';
-import { NetworkFailureState, NetworkInitialState, NetworkSuccessState } from '../common/network_state';
 import { storeLoginSession } from '../login/login_session';
 import { startPushAndReadToken } from '../login/push_start';
 import type { ViewContext } from '../login/view_context';
 import { RegisterState, type KeyboardState } from './register_state';
 
-export class RegisterCubit extends Cubit<RegisterState> {
+export class RegisterCubit extends FormCubit<RegisterState> {
   constructor(
     readonly repository: RegisterRepository,
     readonly loginRepository: LoginRepository,
@@ -61,9 +68,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
     } catch (error) {
       this.emit(this.state.copy({ loading: false }));
       if (error instanceof NetworkException) {
-        const failure = new NetworkFailureState(new NetworkException(error.code));
-        this.emit(this.state.copy({ state: failure }));
-        this.emit(this.state.copy({ state: NetworkInitialState.instance }));
+        this.emitFailureThenReset('state', error);
       } else {
         console.log('The sign-up did not reach the service', error);
         this.tell(context, context.texts.accountNoConnection);
@@ -84,18 +89,31 @@ export class RegisterCubit extends Cubit<RegisterState> {
     }
   }
 
+  private get emailRule(): FieldMessage | undefined {
+    return whenSubmitted(this.state.isChecked, emailRule(this.state.email));
+  }
+
+  private get passwordRule(): FieldMessage | undefined {
+    return whenSubmitted(
+      this.state.isChecked,
+      strongPasswordRule(this.state.password, 'passwordCannotBeEmpty'),
+    );
+  }
+
+  private get repeatPasswordRule(): FieldMessage | undefined {
+    return whenSubmitted(this.state.isChecked, repeatRule(this.state.repeatPassword, this.state.password));
+  }
+
   get emailHasError(): boolean {
-    const { isChecked, email } = this.state;
-    return isChecked && (email.length === 0 || !StringExtension.isValidEmail(email));
+    return this.emailRule !== undefined;
   }
 
   get passwordHasError(): boolean {
-    const { isChecked, password } = this.state;
-    return isChecked && (password.length === 0 || !StringExtension.isValidPassword(password));
+    return this.passwordRule !== undefined;
   }
 
   get repeatPasswordHasError(): boolean {
-    return this.state.isChecked && this.state.repeatPassword !== this.state.password;
+    return this.repeatPasswordRule !== undefined;
   }
 
   get hasNoErrors(): boolean {
@@ -103,22 +121,15 @@ export class RegisterCubit extends Cubit<RegisterState> {
   }
 
   emailError(texts: ValidationTexts): string | undefined {
-    if (this.state.isChecked && this.state.email.length === 0) return texts.emailCannotBeEmpty;
-    if (this.emailHasError) return texts.mustBeEmail;
-    return undefined;
+    return messageText(texts, this.emailRule);
   }
 
   passwordError(texts: ValidationTexts): string | undefined {
-    const { isChecked, password } = this.state;
-    if (isChecked && password.length === 0) return texts.passwordCannotBeEmpty;
-    if (this.passwordHasError && password.length < 8) return texts.passwordTooShort;
-    if (this.passwordHasError) return texts.passwordNeedsMixedCase;
-    return undefined;
+    return messageText(texts, this.passwordRule);
   }
 
   repeatPasswordError(texts: ValidationTexts): string | undefined {
-    if (this.repeatPasswordHasError) return texts.passwordsDoNotMatch;
-    return undefined;
+    return messageText(texts, this.repeatPasswordRule);
   }
 
   private tell(context: ViewContext, message: string): void {

@@ -20,6 +20,8 @@ export interface CircuitTexts {
   readonly circuitNotLoggedLogIn: string;
   readonly circuitKeyCurves: string;
   readonly circuitNonKeyCurve: string;
+  /** Credit of the track lines the maps are drawn from, under the legend. */
+  readonly circuitTrackLinesCredit: string;
   readonly circuitFirstHint: string;
   /** Title of a curve without a name; `position` counts from 1. */
   readonly circuitCurveTitle: (position: number) => string;
@@ -66,6 +68,7 @@ export const circuitEn: CircuitTexts = {
   circuitNotLoggedLogIn: 'Log in',
   circuitKeyCurves: 'Key curves',
   circuitNonKeyCurve: 'Non-key curve',
+  circuitTrackLinesCredit: 'Track lines © OpenStreetMap contributors',
   circuitFirstHint: 'Click on the circle to start viewing our tips.',
   circuitCurveTitle: (position) => `Curve ${position}`,
   circuitCurveMarker: (label) => (label === '' ? 'Curve' : `Curve ${label}`),
@@ -111,6 +114,7 @@ export const circuitEs: CircuitTexts = {
   circuitNotLoggedLogIn: 'Iniciar sesión',
   circuitKeyCurves: 'Curvas clave',
   circuitNonKeyCurve: 'Curva no clave',
+  circuitTrackLinesCredit: 'Trazados © colaboradores de OpenStreetMap',
   circuitFirstHint: 'Pulsa sobre el circulo, para empezar a ver nuestros consejos.',
   circuitCurveTitle: (position) => `Curva ${position}`,
   circuitCurveMarker: (label) => (label === '' ? 'Curva' : `Curva ${label}`),

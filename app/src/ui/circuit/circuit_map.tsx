@@ -11,13 +11,11 @@ import { KroText, KroTextWeight } from '../common/kro_text';
 import { CustomAnimatedIcon } from './animated_icon';
 import { hintPlacement, markerPosition, markerSize } from './map_geometry';
 
-const light = '#FAFAFA';
-
 /** Fill, border and label of a marker. */
 export function markerColours(turn: Turn): { fill: string; border: string; label: string } {
   if (turn.selected) return { fill: KroColors.dark, border: KroColors.dark, label: KroColors.white };
   if (turn.hard) return { fill: KroColors.accent, border: KroColors.accent, label: KroColors.ink };
-  return { fill: light, border: KroColors.accent, label: KroColors.ink };
+  return { fill: KroColors.light, border: KroColors.accent, label: KroColors.ink };
 }
 
 function Marker({
@@ -60,7 +58,7 @@ function Marker({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
+        WebkitTapHighlightColor: KroColors.transparent,
       }}
     >
       <KroText text={label} size={15} weight={KroTextWeight.bold} color={colours.label} align="center" />
@@ -82,7 +80,12 @@ function FirstCircuitHint({ first, width, height }: { first: Turn; width: number
       shadow
       width={window.innerWidth / 2}
     >
-      <KroText text={texts.circuitFirstHint} size={16} weight={KroTextWeight.bold} color="#555D74" />
+      <KroText
+        text={texts.circuitFirstHint}
+        size={16}
+        weight={KroTextWeight.bold}
+        color={KroColors.hintSlate}
+      />
     </KroCard>
   );
   return (
@@ -133,16 +136,19 @@ function LegendItem({ fill, border, text }: { fill: string; border: string; text
   );
 }
 
-/** The key and non-key curve colours. */
+/** The key and non-key curve colours, and in small print where the track lines come from. */
 export function CurveLegend() {
   const texts = useAppLocalizations();
   return (
-    <div
-      className="circuit-map-legend"
-      style={{ display: 'flex', gap: '24px', flexWrap: 'wrap', paddingTop: '15px' }}
-    >
-      <LegendItem fill={KroColors.accent} border={KroColors.accent} text={texts.circuitKeyCurves} />
-      <LegendItem fill={light} border={KroColors.accent} text={texts.circuitNonKeyCurve} />
+    <div className="circuit-map-legend" style={{ paddingTop: '15px' }}>
+      <div style={{ display: 'flex', gap: '24px', flexWrap: 'wrap' }}>
+        <LegendItem fill={KroColors.accent} border={KroColors.accent} text={texts.circuitKeyCurves} />
+        <LegendItem fill={KroColors.light} border={KroColors.accent} text={texts.circuitNonKeyCurve} />
+      </div>
+      {/* The maps are drawn from OpenStreetMap data, whose licence asks for this credit. */}
+      <div className="circuit-map-credit" style={{ paddingTop: '8px' }}>
+        <KroText text={texts.circuitTrackLinesCredit} size={11} color={KroColors.slate} />
+      </div>
     </div>
   );
 }

@@ -25,7 +25,11 @@ export interface CurvesSheetContext {
   openCurvesSheet(request: CurvesSheetRequest): Promise<void>;
 }
 
-const phaseColours = { braking: '#E64749', coasting: '#3A7BF0', gas: '#7AD377' } as const;
+const phaseColours = {
+  braking: KroColors.phaseBraking,
+  coasting: KroColors.phaseCoasting,
+  gas: KroColors.phaseGas,
+} as const;
 
 interface OpenSheet {
   readonly request: CurvesSheetRequest;

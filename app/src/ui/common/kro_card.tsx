@@ -37,7 +37,7 @@ export function KroCard({
     boxShadow: shadow ? `1px 1px 15px ${KroColors.cardShadow}` : 'none',
     padding: `${insetTop}px ${insetRight}px ${insetBottom}px ${insetLeft}px`,
     cursor: onTap ? 'pointer' : undefined,
-    WebkitTapHighlightColor: 'transparent',
+    WebkitTapHighlightColor: KroColors.transparent,
   };
   if (!onTap) {
     return (

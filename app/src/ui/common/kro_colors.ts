@@ -20,6 +20,17 @@ export const KroColors = {
   error: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
+  transparent: 'transparent',
+  /** Light backgrounds of the circuit screen; the fill of non-key curve markers. */
+  light: '#FAFAFA',
+  /** The logo watermark behind dark screens. */
+  mutedTeal: '#587877',
+  /** The first-circuit hint next to the map. */
+  hintSlate: '#555D74',
+  /** The riding phases of a curve's tips. */
+  phaseBraking: '#E64749',
+  phaseCoasting: '#3A7BF0',
+  phaseGas: '#7AD377',
   /** Fill and outline of a field unless a screen says otherwise. */
   fieldFill: '#FAFAFA',
   fieldFocusedBorder: '#D9D9D9',

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTimeExtension } from '../../data/utils/time_utils';
 import { KroInput, KroInputType, pickedDay } from './kro_input';
+import { KroPasswordField } from './kro_password_field';
 import { renderWithTexts } from '../../test/render';
 import { KroTextController } from './kro_text_controller';
 
@@ -214,6 +215,34 @@ describe('KroInput values', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KroPasswordField', () => {
+  it('shows and hides the password with its eye, keeping the text and the focus', () => {
+    function Form() {
+      const [shown, setShown] = useState(false);
+      return (
+        <KroPasswordField
+          label="Password"
+          onChanged={() => {}}
+          isForm
+          shown={shown}
+          onToggle={() => setShown(!shown)}
+        />
+      );
+    }
+    renderWithTexts(<Form />);
+    field().focus();
+    fireEvent.change(field(), { target: { value: 'Secret12' } });
+    expect(field()).toHaveAttribute('type', 'password');
+    expect(field()).toHaveAttribute('autocapitalize', 'off');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field()).toHaveAttribute('type', 'text');
+    expect(field().value).toBe('Secret12');
+    expect(document.activeElement).toBe(field());
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field()).toHaveAttribute('type', 'password');
   });
 });
 

@@ -62,19 +62,19 @@ function drawIcon(type: KroMessageType): SVGSVGElement {
       node.setAttribute('cx', String(ringPart ? 12 : part.cx));
       node.setAttribute('cy', String(ringPart ? 12 : part.cy));
       node.setAttribute('r', String(ringPart ? 9.5 : part.r));
-      node.setAttribute('fill', ringPart ? 'none' : '#000');
+      node.setAttribute('fill', ringPart ? 'none' : KroColors.black);
       if (ringPart) {
-        node.setAttribute('stroke', '#000');
+        node.setAttribute('stroke', KroColors.black);
         node.setAttribute('stroke-width', '2');
       }
     } else {
       node = document.createElementNS(svgNamespace, 'path');
       node.setAttribute('d', part.d);
       if (part.kind === 'fill') {
-        node.setAttribute('fill', '#000');
+        node.setAttribute('fill', KroColors.black);
       } else {
         node.setAttribute('fill', 'none');
-        node.setAttribute('stroke', '#000');
+        node.setAttribute('stroke', KroColors.black);
         node.setAttribute('stroke-width', '2');
         node.setAttribute('stroke-linecap', 'round');
         node.setAttribute('stroke-linejoin', 'round');

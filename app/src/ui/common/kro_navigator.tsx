@@ -1,4 +1,5 @@
 import { appNavigator } from '../../navigation/app_navigator';
+import { KroColors } from './kro_colors';
 import { KroImage, KroImageType } from './kro_image';
 import { KroText, KroTextWeight } from './kro_text';
 
@@ -28,10 +29,10 @@ export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
         margin: 0,
         padding: 0,
         border: 0,
-        background: 'transparent',
+        background: KroColors.transparent,
         cursor: 'pointer',
         font: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
+        WebkitTapHighlightColor: KroColors.transparent,
       }}
     >
       <KroImage

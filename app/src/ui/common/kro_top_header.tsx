@@ -91,9 +91,9 @@ export function KroTopHeader({
             margin: 0,
             padding: 0,
             border: 0,
-            background: 'transparent',
+            background: KroColors.transparent,
             cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
+            WebkitTapHighlightColor: KroColors.transparent,
           }}
         >
           <KroImage

@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomeCubit } from '../../business_logic/home/home_cubit';
+import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
+import type { Circuit } from '../../data/models/circuit';
+import type { CircuitItem } from '../../data/models/circuit_item';
+import { AppLocalizationsContext } from '../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import type { FakePlatform } from '../../test/platform_fakes';
+import { getPlatform } from '../../platform/platform';
 import { KroImageType } from '../common/kro_image';
-import { circuitCardImage, circuitPlaceholderImage } from './home_screen';
+import { circuitCardImage, circuitPlaceholderImage, HomeView } from './home_screen';
 
 describe('circuitCardImage', () => {
   it.each([
@@ -18,5 +27,81 @@ describe('circuitCardImage', () => {
     ],
   ])('shows the right picture for a circuit with %s', (_name, image, expected) => {
     expect(circuitCardImage({ id: 'x', image })).toEqual(expected);
+  });
+});
+
+describe('HomeView', () => {
+  let navigations: string[];
+  let driver: NavigationDriver;
+
+  beforeEach(() => {
+    navigations = [];
+    driver = {
+      navigate: (path) => navigations.push(path),
+      go: () => undefined,
+      navigateRoot: () => undefined,
+    };
+    appNavigator.attach(driver);
+    appNavigator.locationChanged('/home', 0);
+  });
+
+  afterEach(() => {
+    appNavigator.detach(driver);
+  });
+
+  /** The catalogue as the service has it now; each load takes the next one, the last one repeats. */
+  function show(...catalogues: (readonly CircuitItem[])[]) {
+    const repository = {
+      loads: 0,
+      getCircuits(): Promise<Circuit> {
+        const items = catalogues[Math.min(this.loads, catalogues.length - 1)] ?? [];
+        this.loads += 1;
+        return Promise.resolve({ items });
+      },
+    };
+    const cubit = new HomeCubit(repository);
+    render(
+      <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
+        <HomeView cubit={cubit} />
+      </AppLocalizationsContext.Provider>,
+    );
+    return { cubit, repository };
+  }
+
+  const names = () =>
+    [...screen.getByTestId('circuit-list').querySelectorAll('.kro-circuit-card-image img')].map((image) =>
+      image.getAttribute('alt'),
+    );
+
+  it.each([
+    ['a circuit', '/circuit-detail', () => fireEvent.click(screen.getByText('Jerez'))],
+    ['the profile', '/profile', () => fireEvent.click(screen.getByRole('button', { name: 'Profile' }))],
+  ])('reloads the catalogue when %s it opened closes, and keeps the search text', async (_, path, open) => {
+    (getPlatform() as FakePlatform).secureStore.entries.set('accessToken', 'token');
+    const { cubit, repository } = show(
+      [
+        { id: 'jerez', name: 'Jerez' },
+        { id: 'jarama', name: 'Jarama' },
+      ],
+      [
+        { id: 'jerez', name: 'Jerez' },
+        { id: 'jerez-2', name: 'Jerez Norte' },
+        { id: 'jarama', name: 'Jarama' },
+      ],
+    );
+    await screen.findByText('Jarama');
+    fireEvent.change(screen.getByLabelText('Search bar'), { target: { value: 'jer' } });
+    expect(names()).toEqual(['Jerez']);
+
+    open();
+    await waitFor(() => expect(navigations).toEqual([path]));
+    act(() => appNavigator.locationChanged(path, 1));
+    expect(repository.loads).toBe(1);
+    act(() => appNavigator.locationChanged('/home', 0));
+
+    await waitFor(() => expect(names()).toEqual(['Jerez', 'Jerez Norte']));
+    expect(repository.loads).toBe(2);
+    expect(screen.getByLabelText('Search bar')).toHaveValue('jer');
+    expect(cubit.state.searchText).toBe('jer');
   });
 });

@@ -37,8 +37,13 @@ function blurFocus(): void {
 
 /** The catalogue of circuits with its search bar. */
 export function HomeScreen() {
-  const texts = useAppLocalizations();
   const cubit = useNewCubit(HomeCubit);
+  return <HomeView cubit={cubit} />;
+}
+
+/** Draws the catalogue from its cubit; reloads it whenever a screen it opened is closed. */
+export function HomeView({ cubit }: { cubit: HomeCubit }) {
+  const texts = useAppLocalizations();
   const state = useCubitState(cubit);
   const [search] = useState(() => new KroTextController());
   const notLogged = useNotLoggedSheet();

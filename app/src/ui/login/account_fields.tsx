@@ -1,7 +1,6 @@
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroColors } from '../common/kro_colors';
 import { KroInput, KroInputType, KroTextCapitalization } from '../common/kro_input';
-import { eyeIcon } from './account_view';
+import { KroPasswordField } from '../common/kro_password_field';
 
 export interface PasswordFieldProps {
   readonly label: string;
@@ -24,19 +23,15 @@ export function PasswordField({
   error,
   helper,
 }: PasswordFieldProps) {
-  const texts = useAppLocalizations();
   return (
     <div className="account-field">
-      <KroInput
+      <KroPasswordField
         label={label}
         onChanged={onChanged}
         isForm
-        obscure={!shown}
-        textCapitalization={KroTextCapitalization.none}
+        shown={shown}
+        onToggle={onToggle}
         hint={hint}
-        iconSuffix={shown ? eyeIcon.shown : eyeIcon.hidden}
-        iconSuffixAction={onToggle}
-        iconSuffixLabel={shown ? texts.accountHidePassword : texts.accountShowPassword}
         rightIconColor={KroColors.hintGrey}
         hintColor={KroColors.hintGrey}
         error={error}

@@ -20,8 +20,3 @@ export function useViewContext(): ViewContext {
   const texts = useAppLocalizations();
   return useMemo(() => ({ texts, showMessage, removeFocus }), [texts]);
 }
-
-export const eyeIcon = {
-  hidden: 'assets/icons/eye.svg',
-  shown: 'assets/icons/eye-disabled.svg',
-} as const;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLoginRepository, transportError } from '../../test/account_fakes';
 import { LoginCubit } from '../../business_logic/login/login_cubit';
@@ -83,6 +83,35 @@ describe('LoginScreen', () => {
     expect(await screen.findByText('The email cannot be empty')).toBeInTheDocument();
     expect(screen.getByText('The password cannot be empty')).toBeInTheDocument();
     expect(repository.loginCalls).toEqual([]);
+  });
+
+  it('with a valid e-mail and an empty password shows only the password message and sends nothing', async () => {
+    const repository = new FakeLoginRepository();
+    show(repository);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'rider@example.com' } });
+    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(await screen.findByText('The password cannot be empty')).toBeInTheDocument();
+    expect(screen.queryByText('It must be an email')).toBeNull();
+    expect(screen.queryByText('The email cannot be empty')).toBeNull();
+    expect(repository.loginCalls).toEqual([]);
+  });
+
+  it.each([
+    ['fails', new NetworkException(429), 'It was not possible to recover the password'],
+    ['succeeds', '{"message":"sent"}', 'We have sent you an email to reset your password'],
+  ])('closes the recovery dialog when the request %s, and says so', async (_, answer, message) => {
+    const repository = new FakeLoginRepository();
+    repository.recoverAnswer = answer;
+    show(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Have you forgotten your password?' }));
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal.login-recover-modal')!;
+    await waitFor(() => expect(modal.querySelector('input')).not.toBeNull());
+    await waitFor(() => expect(modal).not.toHaveClass('overlay-hidden'));
+    fireEvent.change(modal.querySelector('input')!, { target: { value: 'rider@example.com' } });
+    fireEvent.click(within(modal).getByRole('button', { name: 'SEND' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() => expect(modal).toHaveClass('overlay-hidden'));
+    expect(repository.recoverCalls).toEqual(['rider@example.com']);
   });
 
   it('opens sign-up on top and home in its place', () => {

@@ -79,6 +79,23 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
+    ['refused', new NetworkException(400), 'The current password is incorrect.'],
+    ['accepted', undefined, 'Your password has been updated successfully.'],
+  ])('announces a password change the service %s', async (_, answer, message) => {
+    const { repository } = show();
+    repository.changePasswordAnswer = answer;
+    fireEvent.click(await screen.findByRole('button', { name: 'UPDATE' }));
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    type('Current Password', 'OldSecret1');
+    type('New Password', 'NewSecret2');
+    type('Repeat New Password', 'NewSecret2');
+    fireEvent.click(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(repository.calls).toContain('changePassword:OldSecret1:NewSecret2');
+  });
+
+  it.each([
     ['success', undefined, 'Your account has been deleted.', ['go:-1', 'root:/login']],
     ['failure', new NetworkException(500), 'Unable to delete your account. Please try again.', []],
   ])('announces a deletion %s', async (_, answer, message, expected) => {

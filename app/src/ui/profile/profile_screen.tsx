@@ -21,8 +21,6 @@ import './profile.css';
 import { UpdatePasswordCard } from './update_password_card';
 import { UpdateProfileCard } from './updateprofile_card';
 
-const watermarkColor = '#587877';
-
 /** The announcement of the first outcome marker that just changed, in the screen's order. */
 function announce(texts: AppLocalizations, next: ProfileState, previous: ProfileState): void {
   if (next.stateOnChangePassword !== previous.stateOnChangePassword) {
@@ -203,7 +201,7 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
             type={KroImageType.local}
             width={186}
             height={60}
-            color={watermarkColor}
+            color={KroColors.mutedTeal}
           />
         </div>
         <div className="profile-frame" onClick={removeFocusOutsideFields}>

@@ -2,8 +2,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton } from '../common/kro_button';
 import { KroCard } from '../common/kro_card';
 import { KroColors } from '../common/kro_colors';
-import { KroInput, KroTextCapitalization } from '../common/kro_input';
-import { eyeIcon } from '../login/account_view';
+import { KroPasswordField } from '../common/kro_password_field';
 import { cardFieldColors } from './profile_fields';
 
 export interface PasswordFieldProps {
@@ -35,15 +34,12 @@ export function UpdatePasswordCard({
 }: UpdatePasswordCardProps) {
   const texts = useAppLocalizations();
   const field = (label: string, hint: string, props: PasswordFieldProps) => (
-    <KroInput
+    <KroPasswordField
       label={label}
       onChanged={props.onChange}
       hint={hint}
-      obscure={!props.visible}
-      textCapitalization={KroTextCapitalization.none}
-      iconSuffix={props.visible ? eyeIcon.shown : eyeIcon.hidden}
-      iconSuffixAction={props.onToggleVisible}
-      iconSuffixLabel={props.visible ? texts.accountHidePassword : texts.accountShowPassword}
+      shown={props.visible}
+      onToggle={props.onToggleVisible}
       error={props.hasError}
       helper={props.error}
       {...cardFieldColors}

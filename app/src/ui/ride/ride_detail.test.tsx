@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
+import { RideCubit } from '../../business_logic/ride/ride_cubit';
 import type { LoadedRide, RideDetailLoader } from '../../business_logic/ride/ride_detail_loader';
 import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
@@ -9,14 +10,10 @@ import type { Ride } from '../../data/models/ride';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
-import {
-  createFakePlatform,
-  FakeInAppBrowser,
-  FakePushPlatform,
-  FakeSecureStore,
-} from '../../test/platform_fakes';
+import { createFakePlatform, FakeInAppBrowser } from '../../test/platform_fakes';
 import { setPlatform } from '../../platform/platform';
-import { openRideLink, RideDetail } from './ride_detail';
+import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
+import { RideDetailView } from './ride_detail';
 
 const ride: Ride = {
   rideTitle: 'Summer track day',
@@ -32,28 +29,6 @@ const ride: Ride = {
 /** Every store and push call, in the order they happened. */
 let steps: string[];
 
-class RecordingStore extends FakeSecureStore {
-  override async get(key: string) {
-    steps.push(`read ${key}`);
-    return super.get(key);
-  }
-  override async set(key: string, value: string) {
-    steps.push(`write ${key}=${value}`);
-    await super.set(key, value);
-  }
-}
-
-class RecordingPush extends FakePushPlatform {
-  override async subscribeToTopic(topic: string) {
-    steps.push(`subscribe ${topic}`);
-    await super.subscribeToTopic(topic);
-  }
-  override async unsubscribeFromTopic(topic: string) {
-    steps.push(`unsubscribe ${topic}`);
-    await super.unsubscribeFromTopic(topic);
-  }
-}
-
 let store: RecordingStore;
 let push: RecordingPush;
 let browser: FakeInAppBrowser;
@@ -62,8 +37,8 @@ let driver: NavigationDriver;
 
 beforeEach(() => {
   steps = [];
-  store = new RecordingStore();
-  push = new RecordingPush();
+  store = new RecordingStore(steps);
+  push = new RecordingPush(steps);
   browser = new FakeInAppBrowser();
   setPlatform(createFakePlatform({ secureStore: store, push, browser }));
   MessagingService.instance.settings = { authorizationStatus: 'authorized' };
@@ -92,10 +67,11 @@ function renderScreen(
   args: RideDetailArgs,
   options: { catalogue?: typeof AppLocalizationsEn; loader?: RideDetailLoader } = {},
 ) {
+  const cubit = new RideCubit({ navigator: appNavigator, loader: options.loader });
   return render(
     <AppLocalizationsContext.Provider value={options.catalogue ?? AppLocalizationsEn}>
       <IonApp>
-        <RideDetail args={args} loader={options.loader} />
+        <RideDetailView args={args} cubit={cubit} />
       </IonApp>
     </AppLocalizationsContext.Provider>,
   );
@@ -232,30 +208,21 @@ describe('"Stop notifying me"', () => {
 
 describe('JOIN', () => {
   it.each([
-    ['http', 'http://organiser.example/a', true],
-    ['https', 'https://organiser.example/a?b=c', true],
-    ['https with spaces around', '  https://organiser.example/a ', true],
-    ['javascript:', 'javascript:alert(1)', false],
-    ['data:', 'data:text/html,<script>alert(1)</script>', false],
-    ['file:', 'file:///etc/passwd', false],
-    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', false],
-    ['no scheme', 'organiser.example/a', false],
-  ])('a link with %s opens: %s', async (_name, link, opens) => {
-    const missing = vi.fn();
-    await openRideLink({ ...ride, rideLink: link }, missing);
-    expect(browser.opened).toEqual(opens ? [link.trim()] : []);
-    expect(missing).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['empty', ''],
-    ['blank', '   '],
-  ])('an %s link reports that the URL is not available', async (_name, link) => {
-    const missing = vi.fn();
-    await openRideLink({ ...ride, rideLink: link }, missing);
-    expect(missing).toHaveBeenCalledTimes(1);
+    ['"GO BACK"', () => fireEvent.click(screen.getByText('GO BACK'))],
+    ['a tap outside', (modal: HTMLIonModalElement) => void modal.dismiss(undefined, 'backdrop')],
+    ['a drag down', (modal: HTMLIonModalElement) => void modal.dismiss(undefined, 'gesture')],
+  ])('closing the sheet with %s opens nothing', async (_way, close) => {
+    renderScreen({ ride, isLogged: false, ridesSubscribed: [] });
+    fireEvent.click(await screen.findByText('JOIN'));
+    const sheet = await screen.findByTestId('ride-join-sheet');
+    const modal = sheet.closest('ion-modal')!;
+    const dismissed = modal.onDidDismiss();
+    close(modal);
+    await dismissed;
+    // Anything chained to the dismissal has had its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(browser.opened).toEqual([]);
+    expect(document.querySelector('ion-alert')).toBeNull();
   });
 
   it('"CONTINUE" closes the sheet first, then opens the link', async () => {

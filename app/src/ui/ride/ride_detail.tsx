@@ -1,15 +1,10 @@
 import './ride_detail.css';
-import { IonContent, IonHeader, IonPage, useIonModal } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { MessagingService } from '../../business_logic/firebasepush/messaging_service';
-import { RideDetailLoader, type LoadedRide } from '../../business_logic/ride/ride_detail_loader';
-import { appNavigator } from '../../navigation/app_navigator';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { RideCubit } from '../../business_logic/ride/ride_cubit';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
-import type { Ride } from '../../data/models/ride';
-import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { encodeTopicList } from '../../data/utils/topic_list';
+import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { getPlatform, isOpenableUrl } from '../../platform/platform';
 import { showAlertDialog } from '../common/kro_alert_dialog';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
@@ -18,42 +13,46 @@ import { KroLoader } from '../common/kro_loader';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
+import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
+import { useJoinSheet } from './join_sheet';
 import { RideDetailCard } from './ride_detail_card';
 
-const sheetHeight = 300;
-
-/** Back to the screen below, or to the home screen when the ride is the only one. */
-function goBack(): void {
-  if (appNavigator.canGoBack()) appNavigator.back();
-  else appNavigator.replace('/home');
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what} failed:`, error);
-}
-
-/** The link to hand to the browser, or null when the ride has none. */
-function rideLinkOf(ride: Ride): string | null {
-  const link = ride.rideLink?.trim();
-  return link === undefined || link === '' ? null : link;
-}
-
-/**
- * "CONTINUE" of the JOIN sheet, once the sheet has closed: no link gives the "URL not available"
- * alert; an http or https link opens in the in-app browser; anything else (javascript:, data:, file:,
- * intent:, ...) is refused and nothing happens.
- */
-export async function openRideLink(ride: Ride, onMissing: () => void): Promise<void> {
-  const link = rideLinkOf(ride);
-  if (link === null) {
-    onMissing();
-    return;
+/** The dialogs the cubit asks for; an action's step runs once its dialog has closed. */
+function showRideDialog(texts: AppLocalizations, kind: RideDialogKind, cubit: RideCubit): void {
+  switch (kind) {
+    case 'turnOnNotifications':
+      showAlertDialog(texts.rideTurnOnTitle, texts.rideTurnOnText, [
+        { label: texts.rideTurnOnOk, isDefault: true },
+      ]);
+      break;
+    case 'loginRequired':
+      showAlertDialog(texts.rideLoginRequiredTitle, texts.rideLoginRequiredText, [
+        {
+          label: texts.rideLoginRequiredOk,
+          isDefault: true,
+          onPressed: () => cubit.onPressLoginRequiredOk(),
+        },
+      ]);
+      break;
+    case 'confirmStopNotifying':
+      showAlertDialog(texts.rideCancelSubscriptionTitle, texts.rideCancelSubscriptionText, [
+        { label: texts.rideCancelSubscriptionCancel, isDefault: true },
+        {
+          label: texts.rideCancelSubscriptionOk,
+          destructive: true,
+          onPressed: () => void cubit.onConfirmStopNotifying(),
+        },
+      ]);
+      break;
+    case 'urlUnavailable':
+      showAlertDialog(texts.rideUrlUnavailableTitle, texts.rideUrlUnavailableText, [
+        { label: texts.rideUrlUnavailableOk },
+      ]);
+      break;
   }
-  if (!isOpenableUrl(link)) return;
-  await getPlatform().browser.open(link);
 }
 
-function RidePage({ children }: { children: ReactNode }) {
+function RidePage({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   const texts = useAppLocalizations();
   return (
     <IonPage className="ride-detail" data-testid="ride-detail">
@@ -62,7 +61,7 @@ function RidePage({ children }: { children: ReactNode }) {
           <KroTopHeader
             title={texts.rideScreenTitle}
             showBack
-            onBack={goBack}
+            onBack={onBack}
             showProfile
             color={KroColors.white}
           />
@@ -73,164 +72,28 @@ function RidePage({ children }: { children: ReactNode }) {
   );
 }
 
-interface RideContentProps {
-  readonly ride: Ride;
-  readonly isLogged: boolean;
-  readonly ridesSubscribed: readonly string[] | undefined;
-}
-
-const continueRole = 'continue';
-
-/**
- * The JOIN sheet. It is presented outside the screen's tree, so it takes its texts as a value; it
- * closes itself, with the role "continue" for "CONTINUE".
- */
-function JoinSheet({ texts }: { texts: AppLocalizations }) {
-  const body = useRef<HTMLDivElement>(null);
-  const close = (role?: string) => {
-    void body.current?.closest('ion-modal')?.dismiss(undefined, role);
-  };
+function NotifyControl({ state, cubit }: { state: RideState; cubit: RideCubit }) {
+  const texts = useAppLocalizations();
+  const following = state.isFollowing;
   return (
-    <div className="ride-join-sheet-body" data-testid="ride-join-sheet" ref={body}>
-      <KroText
-        text={texts.rideExitTitle}
-        align="center"
-        size={18}
+    <div className="ride-detail-notify" data-testid="ride-notify">
+      <KroButton
+        type={KroButtonType.plain}
+        text={following ? texts.rideStopNotifying : texts.rideNotifyMe}
+        color={KroColors.accent}
         weight={KroTextWeight.bold}
-        color={KroColors.dark}
+        fontSize={14}
+        onPressed={() => (following ? cubit.onPressStopNotifying() : void cubit.onPressNotifyMe())}
       />
-      <KroText text={texts.rideExitText} align="center" size={14} color={KroColors.dark} />
-      <div className="ride-join-sheet-actions">
-        <KroButton
-          text={texts.rideContinue}
-          color={KroColors.accent}
-          textColor={KroColors.ink}
-          onPressed={() => close(continueRole)}
-        />
-        <KroButton
-          text={texts.goBack.toLocaleUpperCase(texts.localeName)}
-          color={KroColors.mist}
-          textColor={KroColors.ink}
-          onPressed={() => close()}
-        />
-      </div>
     </div>
   );
 }
 
-/**
- * The followed ride topics the route decoded. Notify and stop notifying change this one list in place,
- * so a sequence that is still waiting stores the list as it is when it gets there.
- */
-class TopicList {
-  private readonly topics: string[];
-
-  constructor(topics: readonly string[]) {
-    this.topics = [...topics];
-  }
-
-  includes(topic: string): boolean {
-    return this.topics.includes(topic);
-  }
-
-  add(topic: string): void {
-    this.topics.push(topic);
-  }
-
-  /** Removes the first occurrence only. */
-  removeFirst(topic: string): void {
-    const index = this.topics.indexOf(topic);
-    if (index >= 0) this.topics.splice(index, 1);
-  }
-
-  encoded(): string {
-    return encodeTopicList(this.topics);
-  }
-}
-
-function RideContent({ ride, isLogged, ridesSubscribed }: RideContentProps) {
+function RideContent({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   const texts = useAppLocalizations();
-  const [list] = useState(() => (ridesSubscribed ? new TopicList(ridesSubscribed) : undefined));
-  // Each change of the list rebuilds the screen.
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [presentSheet, dismissSheet] = useIonModal(JoinSheet, { texts });
-  // The sheet lives outside the screen: it leaves with it.
-  useEffect(() => () => dismissSheet(), [dismissSheet]);
-  const topic = ride.topic ?? '';
-
-  const notifyMe = async (topics: TopicList) => {
-    const settings = MessagingService.instance.settings;
-    if (settings?.authorizationStatus !== 'authorized') {
-      showAlertDialog(texts.rideTurnOnTitle, texts.rideTurnOnText, [
-        { label: texts.rideTurnOnOk, isDefault: true },
-      ]);
-      return;
-    }
-    topics.add(topic);
-    rebuild();
-    const persistence = new PersistenceManager();
-    const token = await persistence.getValue(PersistenceKey.accessToken);
-    if (token !== null) {
-      await persistence.setValue(PersistenceKey.ridesSubscribed, topics.encoded());
-      await getPlatform().push.subscribeToTopic(topic);
-      return;
-    }
-    // The topic stays only in the list in memory: nothing is stored or subscribed.
-    showAlertDialog(texts.rideLoginRequiredTitle, texts.rideLoginRequiredText, [
-      {
-        label: texts.rideLoginRequiredOk,
-        isDefault: true,
-        onPressed: () => appNavigator.replaceAll('/login'),
-      },
-    ]);
-  };
-
-  const stopNotifying = async (topics: TopicList) => {
-    topics.removeFirst(topic);
-    rebuild();
-    await new PersistenceManager().setValue(PersistenceKey.ridesSubscribed, topics.encoded());
-    await getPlatform().push.unsubscribeFromTopic(topic);
-  };
-
-  const confirmStop = (topics: TopicList) => {
-    // The dialog has closed by the time an action runs.
-    showAlertDialog(texts.rideCancelSubscriptionTitle, texts.rideCancelSubscriptionText, [
-      { label: texts.rideCancelSubscriptionCancel, isDefault: true },
-      {
-        label: texts.rideCancelSubscriptionOk,
-        destructive: true,
-        onPressed: () => void stopNotifying(topics).catch(logFailure('Stopping the ride notifications')),
-      },
-    ]);
-  };
-
-  const onContinue = async () => {
-    await openRideLink(ride, () =>
-      showAlertDialog(texts.rideUrlUnavailableTitle, texts.rideUrlUnavailableText, [
-        { label: texts.rideUrlUnavailableOk },
-      ]),
-    );
-  };
-
-  const openSheet = () => {
-    // A fixed height: the share of the screen that makes 300 pixels.
-    const breakpoint = Math.min(1, sheetHeight / Math.max(window.innerHeight, 1));
-    presentSheet({
-      mode: 'ios',
-      cssClass: 'ride-join-sheet',
-      breakpoints: [0, breakpoint],
-      initialBreakpoint: breakpoint,
-      handle: false,
-      // "CONTINUE" goes on only once the sheet has closed; any other way out does nothing.
-      onDidDismiss: (event) => {
-        if (event.detail.role === continueRole) {
-          void onContinue().catch(logFailure('Opening the sign-up page'));
-        }
-      },
-    });
-  };
-
-  const following = list?.includes(topic) ?? false;
+  const openJoinSheet = useJoinSheet(() => void cubit.onPressContinue());
+  const ride = state.ride;
+  if (!ride) return null;
   return (
     <div className="ride-detail-body">
       <div className="ride-detail-title-row">
@@ -249,27 +112,13 @@ function RideContent({ ride, isLogged, ridesSubscribed }: RideContentProps) {
             color={KroColors.white}
           />
         </div>
-        {isLogged && list ? (
-          <div className="ride-detail-notify" data-testid="ride-notify">
-            <KroButton
-              type={KroButtonType.plain}
-              text={following ? texts.rideStopNotifying : texts.rideNotifyMe}
-              color={KroColors.accent}
-              weight={KroTextWeight.bold}
-              fontSize={14}
-              onPressed={() => {
-                if (following) confirmStop(list);
-                else void notifyMe(list).catch(logFailure('Turning on the ride notifications'));
-              }}
-            />
-          </div>
-        ) : null}
+        {state.showsNotifyControl ? <NotifyControl state={state} cubit={cubit} /> : null}
       </div>
       <RideDetailCard ride={ride} />
       <div className="ride-detail-join">
         <KroButton
           text={texts.rideJoin}
-          onPressed={openSheet}
+          onPressed={openJoinSheet}
           color={KroColors.accent}
           textColor={KroColors.ink}
         />
@@ -278,79 +127,60 @@ function RideContent({ ride, isLogged, ridesSubscribed }: RideContentProps) {
   );
 }
 
-type Loading =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly loaded: LoadedRide };
-
-/** A ride opened from a notification: loaded by its identifier, with the login and followed rides from the store. */
-function RideById({ rideId, loader }: { rideId: string | undefined; loader: RideDetailLoader }) {
+/** A ride that a notification named and that could not be fetched. */
+function RideFailed({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   const texts = useAppLocalizations();
-  const [attempt, setAttempt] = useState(0);
-  const [loading, setLoading] = useState<Loading>(() =>
-    rideId === undefined ? { kind: 'failed' } : { kind: 'loading' },
-  );
-
-  useEffect(() => {
-    if (rideId === undefined) return;
-    let current = true;
-    loader.load(rideId).then(
-      (loaded) => {
-        if (current) setLoading({ kind: 'loaded', loaded });
-      },
-      (error: unknown) => {
-        console.log('The ride could not be loaded:', error);
-        if (current) setLoading({ kind: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [rideId, loader, attempt]);
-
-  const retry = () => {
-    setLoading({ kind: 'loading' });
-    setAttempt((count) => count + 1);
-  };
-
-  if (loading.kind === 'loaded') {
-    const { ride, isLogged, ridesSubscribed } = loading.loaded;
-    return <RideContent ride={ride} isLogged={isLogged} ridesSubscribed={ridesSubscribed} />;
-  }
-  if (loading.kind === 'loading') {
-    return (
-      <div className="ride-detail-loading" role="status" aria-label={texts.rideLoading}>
-        <KroLoader />
-      </div>
-    );
-  }
   return (
     <div className="ride-detail-failed" role="alert">
       <KroText text={texts.rideLoadFailed} align="center" size={16} color={KroColors.white} />
-      {rideId === undefined ? null : <KroButton text={texts.rideRetry} onPressed={retry} />}
-      <KroNavigator text={texts.goBack} color={KroColors.accent} onBack={goBack} />
+      {state.rideId === undefined ? null : (
+        <KroButton text={texts.rideRetry} onPressed={() => void cubit.onPressRetry()} />
+      )}
+      <KroNavigator text={texts.goBack} color={KroColors.accent} onBack={() => cubit.onPressBack()} />
     </div>
   );
 }
 
-export interface RideDetailProps {
+export interface RideDetailViewProps {
+  /** The values the screen was opened with; read once, when it first shows. */
   readonly args: RideDetailArgs;
-  /** Loads a ride known only by its identifier; tests hand in their own. */
-  readonly loader?: RideDetailLoader;
+  readonly cubit: RideCubit;
 }
 
-/** The ride screen: the ride handed over by the route, or the one a notification names. */
-export function RideDetail({ args, loader }: RideDetailProps) {
-  const [ownLoader] = useState(() => loader ?? new RideDetailLoader());
+/** Draws the ride screen from its cubit's state and hands every tap to the cubit. */
+export function RideDetailView({ args, cubit }: RideDetailViewProps) {
+  const texts = useAppLocalizations();
+  const state = useCubitState(cubit);
+  const [opened] = useState(() => args);
+
+  useLayoutEffect(() => {
+    void cubit.onAppear(opened);
+  }, [cubit, opened]);
+
+  useCubitListener(cubit, (next, previous) => {
+    if (next.dialog && next.dialog !== previous.dialog) showRideDialog(texts, next.dialog.kind, cubit);
+  });
+
   return (
-    <RidePage>
-      {args.ride ? (
-        <RideContent ride={args.ride} isLogged={args.isLogged} ridesSubscribed={args.ridesSubscribed} />
+    <RidePage onBack={() => cubit.onPressBack()}>
+      {state.load === 'loaded' ? (
+        <RideContent state={state} cubit={cubit} />
+      ) : state.load === 'loading' ? (
+        <div className="ride-detail-loading" role="status" aria-label={texts.rideLoading}>
+          <KroLoader />
+        </div>
       ) : (
-        <RideById rideId={args.rideId} loader={ownLoader} />
+        <RideFailed state={state} cubit={cubit} />
       )}
     </RidePage>
   );
+}
+
+/** The ride screen: the ride handed over by the route, or the one a notification names. */
+export function RideDetail({ args }: { readonly args: RideDetailArgs }) {
+  const cubit = useNewCubit(RideCubit);
+  // A notification naming another ride opens it afresh.
+  return <RideDetailView key={args.rideId ?? ''} args={args} cubit={cubit} />;
 }
 
 export default RideDetail;

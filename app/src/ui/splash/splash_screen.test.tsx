@@ -1,4 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen } from '@testing-library/react';
+import { Route, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
 import { SplashScreen } from './splash_screen';
@@ -112,5 +115,51 @@ describe('SplashScreen start decision', () => {
     await act(async () => release('late-token'));
     await advance(10_000);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashScreen under another screen', () => {
+  let navigate: NavigateFunction = () => undefined;
+
+  function Navigation() {
+    navigate = useNavigate();
+    return null;
+  }
+
+  function showInRouter(value: StartStores) {
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/']}>
+          <Navigation />
+          <IonRouterOutlet animated={false}>
+            <Route path="/" element={<SplashScreen stores={value} />} />
+            <Route
+              path="/ride-detail"
+              element={
+                <IonPage>
+                  <p>ride</p>
+                </IonPage>
+              }
+            />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+  }
+
+  it('decides nothing while covered, and decides once it is back on top', async () => {
+    showInRouter(stores(answer('token-1'), answer(null)).value);
+    await advance(500);
+    act(() => void navigate('/ride-detail'));
+    await advance(100);
+    expect(screen.getByText('ride')).toBeInTheDocument();
+    await advance(5000);
+    expect(replace).not.toHaveBeenCalled();
+
+    act(() => void navigate(-1));
+    await advance(1999);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(200);
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/home');
   });
 });

@@ -1,0 +1,112 @@
+import { IonLabel } from '@ionic/react';
+import type { SegmentChangeEventDetail } from '@ionic/core';
+import type { ReactNode } from 'react';
+import type { CircuitState } from '../../business_logic/circuit/circuit_state';
+import type { Ride } from '../../data/models/ride';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { IonSegment, IonSegmentButton } from '../common/ionic_split';
+import { KroColors } from '../common/kro_colors';
+import { KroImage, KroImageType } from '../common/kro_image';
+import { KroText, KroTextWeight } from '../common/kro_text';
+import { RideList } from '../ride/ride_list_entry';
+import { CircuitDetailCard } from './circuit_detail_card';
+import { CircuitMap, CurveLegend } from './circuit_map';
+
+/** The two-segment selector of the header: 0 details, 1 rides. */
+export function CircuitTabSelector({
+  selectedIndex,
+  onSelect,
+}: {
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  const texts = useAppLocalizations();
+  const changeTab = (event: CustomEvent<SegmentChangeEventDetail>) => {
+    const value = Number(event.detail.value ?? 0);
+    onSelect(Number.isFinite(value) ? value : 0);
+  };
+  return (
+    <IonSegment
+      className="circuit-detail-tabs"
+      mode="ios"
+      value={String(selectedIndex)}
+      onIonChange={changeTab}
+    >
+      <IonSegmentButton value="0">
+        <IonLabel>{texts.circuitTabDetails}</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="1">
+        <IonLabel>{texts.circuitTabRides}</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+  );
+}
+
+/** The circuit's rides on the dark background. */
+export function CircuitRidesTab({
+  rides,
+  onOpenRide,
+}: {
+  readonly rides: readonly Ride[];
+  readonly onOpenRide: (ride: Ride) => void;
+}) {
+  return (
+    <div className="circuit-detail-body">
+      <div className="circuit-detail-rides" data-testid="rides-tab">
+        <RideList rides={rides} onTap={onOpenRide} />
+      </div>
+    </div>
+  );
+}
+
+/** The map and its legend on light, then the technical information on dark. */
+export function CircuitDetailsTab({
+  state,
+  onMarkerTap,
+  notifyControl,
+}: {
+  readonly state: CircuitState;
+  readonly onMarkerTap: (index: number) => void;
+  /** Shown at the end of the heading row once the circuit is known. */
+  readonly notifyControl: ReactNode;
+}) {
+  const texts = useAppLocalizations();
+  const circuit = state.circuit;
+  return (
+    <div className="circuit-detail-body" data-testid="details-tab">
+      <div className="circuit-detail-light">
+        <CircuitMap state={state} onMarkerTap={onMarkerTap} />
+        <CurveLegend />
+        <div style={{ height: '20px' }} />
+      </div>
+      <div className="circuit-detail-dark">
+        <div className="circuit-detail-heading">
+          <KroImage
+            path="assets/icons/path.svg"
+            type={KroImageType.local}
+            width={25}
+            height={20}
+            color={KroColors.accent}
+          />
+          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+            <KroText
+              text={texts.circuitTechnicalInformation}
+              size={22}
+              weight={KroTextWeight.bold}
+              color={KroColors.white}
+            />
+          </div>
+          {notifyControl}
+        </div>
+        <CircuitDetailCard
+          length={circuit?.distance ?? 0}
+          startStraight={circuit?.startLength ?? 0}
+          startWidth={circuit?.startWidth ?? 0}
+          trackWidth={circuit?.width ?? 0}
+          rightCurves={circuit?.rightTurns ?? 0}
+          leftCurves={circuit?.leftTurns ?? 0}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+// The one way into the database: repositories, alone or bound to one transaction.
+import { openDatabase, type DatabaseHandle, type DatabaseSettings } from '../db/database.js';
+import { migrateToLatest } from '../db/migrations.js';
+import type { Db } from '../db/schema.js';
+import { AccountRepository } from './account_repository.js';
+import { CircuitRepository } from './circuit_repository.js';
+import { MetaRepository } from './meta_repository.js';
+import { NotificationRepository } from './notification_repository.js';
+import { PushRepository } from './push_repository.js';
+import { RideRepository } from './ride_repository.js';
+
+export interface Repositories {
+  readonly accounts: AccountRepository;
+  readonly circuits: CircuitRepository;
+  readonly meta: MetaRepository;
+  readonly notifications: NotificationRepository;
+  readonly push: PushRepository;
+  readonly rides: RideRepository;
+}
+
+export interface Storage extends Repositories {
+  /** Runs `work` in one transaction; the repositories it gets write inside that transaction. */
+  transaction<T>(work: (repositories: Repositories) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+function repositoriesOf(db: Db): Repositories {
+  return {
+    accounts: new AccountRepository(db),
+    circuits: new CircuitRepository(db),
+    meta: new MetaRepository(db),
+    notifications: new NotificationRepository(db),
+    push: new PushRepository(db),
+    rides: new RideRepository(db),
+  };
+}
+
+export function storageOn(database: DatabaseHandle): Storage {
+  return {
+    ...repositoriesOf(database.db),
+    transaction: (work) => database.db.transaction().execute((trx) => work(repositoriesOf(trx))),
+    close: () => database.close(),
+  };
+}
+
+/** Opens the database the settings name and brings its schema up to date. */
+export async function openStorage(settings: DatabaseSettings): Promise<Storage> {
+  const database = openDatabase(settings);
+  try {
+    await migrateToLatest(database);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  return storageOn(database);
+}
