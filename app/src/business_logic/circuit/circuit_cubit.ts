@@ -21,7 +21,7 @@ export interface ImageSize {
 }
 
 /** The space the map leaves on each side together: 20 on the left and 20 on the right. */
-const mapSideMargins = 40;
+export const mapSideMargins = 40;
 
 /** What a tap on "Notify me" came to. */
 export type NotifyMeOutcome = 'followed' | 'failed' | 'loginRequired' | 'permissionMissing';
@@ -46,6 +46,8 @@ function hasText(value: string | undefined): value is string {
 /** One circuit's detail, rides, curves and map size, its selected curve and tab, and its follow state. */
 export class CircuitCubit extends Cubit<CircuitState> {
   private readonly following: TopicFollowing;
+  /** The map image's own size, once measured; the drawn size follows the column from it. */
+  private mapImageSize: ImageSize | undefined;
 
   constructor(
     readonly repository: CircuitRepository,
@@ -57,9 +59,10 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
-   * yet, the curves and the map size. `screenWidth` is read when the map's measurement arrives.
+   * yet, the curves and the map size. `columnWidth`, the width of the column the map is drawn in, is
+   * read when the map's measurement arrives.
    */
-  async onAppear(circuit: CircuitItem, screenWidth: () => number): Promise<void> {
+  async onAppear(circuit: CircuitItem, columnWidth: () => number): Promise<void> {
     const token = await this.read(PersistenceKey.accessToken);
     const firstCircuit = await this.read(PersistenceKey.isFirstCircuit);
     this.emit(
@@ -83,13 +86,27 @@ export class CircuitCubit extends Cubit<CircuitState> {
         ? this.calculateImageDimension(image, 'internet')
         : this.calculateImageDimension(localCircuitMap, 'local');
       void measuring.then((size) => {
-        const width = Math.max(0, screenWidth() - mapSideMargins);
-        this.emit(this.state.copy({ imageWidth: width, imageHeight: width / (size.width / size.height) }));
+        this.mapImageSize = size;
+        this.drawMapIn(columnWidth());
       });
       await this.getTurns(circuit);
     }
 
     this.emit(this.state.copy({ loadingImage: false, loading: false }));
+  }
+
+  /** The column changed width (a rotation, a resized window): the map follows once it is measured. */
+  onChangeColumnWidth(columnWidth: number): void {
+    if (this.mapImageSize) this.drawMapIn(columnWidth);
+  }
+
+  private drawMapIn(columnWidth: number): void {
+    const size = this.mapImageSize;
+    if (!size) return;
+    const width = Math.max(0, columnWidth - mapSideMargins);
+    const height = width / (size.width / size.height);
+    if (width === this.state.imageWidth && height === this.state.imageHeight) return;
+    this.emit(this.state.copy({ imageWidth: width, imageHeight: height }));
   }
 
   async getRides(circuit: CircuitItem): Promise<void> {

@@ -15,6 +15,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
+import { useBoxSize } from '../common/use_box_size';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
@@ -52,10 +53,6 @@ export function circuitColours(state: Pick<CircuitState, 'selectedIndex' | 'load
   };
 }
 
-function screenWidth(): number {
-  return document.documentElement.clientWidth || window.innerWidth;
-}
-
 /** One circuit: its map, curves and technical data, and its rides. */
 export function CircuitDetail({ circuit }: { readonly circuit: CircuitItem }) {
   const location = useLocation();
@@ -80,6 +77,17 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
   const curvesSheet = useCurvesSheet();
   const notLogged = useNotLoggedSheet();
   const mounted = useRef(true);
+  // The map is as wide as the app's column (a phone's width also on a tablet or a desktop), not the window.
+  const view = useRef<HTMLDivElement | null>(null);
+  const [viewRef, viewSize] = useBoxSize<HTMLDivElement>();
+  const setView = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.current = element;
+      viewRef(element);
+    },
+    [viewRef],
+  );
+  const columnWidth = useCallback(() => view.current?.clientWidth ?? 0, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -89,11 +97,16 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
   }, []);
 
   useLayoutEffect(() => {
-    void cubit.onAppear(opened, screenWidth);
-  }, [cubit, opened]);
+    void cubit.onAppear(opened, columnWidth);
+  }, [cubit, opened, columnWidth]);
+
+  useEffect(() => {
+    // A hidden page measures 0 wide; its map keeps the size it had.
+    if (viewSize && viewSize.width > 0) cubit.onChangeColumnWidth(viewSize.width);
+  }, [cubit, viewSize]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.onAppear(opened, screenWidth);
+    void cubit.onAppear(opened, columnWidth);
     event.detail.complete();
   };
 
@@ -150,7 +163,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
   } as CSSProperties;
 
   return (
-    <div className="circuit-detail-view" style={pageStyle}>
+    <div className="circuit-detail-view" style={pageStyle} ref={setView}>
       <IonHeader className="ion-no-border">
         <div className="circuit-detail-top">
           <KroTopHeader

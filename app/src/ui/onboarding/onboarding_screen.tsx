@@ -12,7 +12,7 @@ import { KroPageIndicator } from '../common/kro_page_indicator';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import { TermsSheet } from './terms_sheet';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../common/use_box_size';
 import './onboarding_screen.css';
 
 const pageCount = 4;
