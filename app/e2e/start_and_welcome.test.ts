@@ -66,3 +66,31 @@ test('the first onboarding page welcomes the rider with "tu", not "tú", in Span
   }
   await expect(first).not.toContainText('tú ');
 });
+
+test.describe('held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the last onboarding page shows its whole acceptance row, scrolling the screen instead', async ({
+    page,
+  }, info: TestInfo) => {
+    const finishText = info.project.name === 'es' ? 'FINALIZAR' : 'FINISH';
+    const nextText = info.project.name === 'es' ? 'SIGUIENTE' : 'NEXT';
+    await page.goto('/on-boarding');
+    const screen = page.getByTestId('onboarding-screen');
+    for (let index = 1; index < 4; index++) {
+      await screen.getByRole('button', { name: nextText }).tap();
+      await expect(screen.locator('.kro-page-dot').nth(index)).toHaveAttribute('data-state', 'current');
+    }
+    const last = page.locator('.swiper-slide-active .onboarding-page');
+    // Nothing of the page lies outside its own box, where only scrolling the page itself would show it.
+    const cut = await last.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(cut).toBeLessThanOrEqual(1);
+    const row = (await last.locator('.onboarding-accept').boundingBox())!;
+    const box = (await last.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+
+    await last.getByRole('checkbox').tap();
+    await screen.getByRole('button', { name: finishText }).tap();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
