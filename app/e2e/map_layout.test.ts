@@ -26,17 +26,20 @@ async function mappedCircuits(request: APIRequestContext): Promise<ApiCircuit[]>
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
+/** Waits until the screen holding `inner` is the only one shown, its page transition over. */
+async function settledWith(page: Page, inner: string): Promise<void> {
+  await expect(shown(page).filter({ has: page.locator(inner) })).toHaveCount(1);
+  await expect(shown(page)).toHaveCount(1);
+}
+
 async function openCircuit(page: Page, name: string): Promise<void> {
   await shown(page).getByTestId('circuit-list').getByText(name, { exact: true }).click();
-  await expect(page).toHaveURL(/\/circuit-detail$/);
-  await expect(shown(page)).toHaveCount(1);
-  await expect(shown(page).getByTestId('curve-marker').first()).toBeVisible();
+  await settledWith(page, '[data-testid="curve-marker"]');
 }
 
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(shown(page)).toHaveCount(1);
+  await settledWith(page, '[data-testid="circuit-list"]');
 }
 
 async function box(page: Page, selector: string): Promise<Box> {
@@ -99,6 +102,7 @@ for (const viewport of [
     }) => {
       test.setTimeout(90_000);
       await page.goto('/home');
+      await settledWith(page, '[data-testid="circuit-list"]');
       for (const circuit of await mappedCircuits(request)) {
         await openCircuit(page, circuit.name!);
         const hint = shown(page).getByTestId('first-circuit-hint');

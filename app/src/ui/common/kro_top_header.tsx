@@ -47,18 +47,20 @@ export function KroTopHeader({
     }
   };
 
+  // Three columns: the outer two share the width equally while they can, so the title sits in the
+  // middle; a back link wider than its share pushes the title aside rather than under it.
   return (
     <div
       className="kro-top-header"
       style={{
-        position: 'relative',
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
         alignItems: 'center',
-        justifyContent: 'space-between',
+        columnGap: '4px',
         minHeight: '30px',
       }}
     >
-      <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center', gridColumn: 1 }}>
         {showBack ? (
           <KroNavigator text={texts.goBack} color={color} onBack={onBack} />
         ) : white ? (
@@ -79,6 +81,23 @@ export function KroTopHeader({
           />
         )}
       </div>
+      <div
+        className="kro-top-header-title"
+        style={{
+          gridColumn: 2,
+          gridRow: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 0,
+        }}
+      >
+        <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
+          {titleView ?? (
+            <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />
+          )}
+        </div>
+      </div>
       {showProfile ? (
         <button
           type="button"
@@ -86,6 +105,9 @@ export function KroTopHeader({
           aria-label={texts.openProfile}
           onClick={() => void openProfile()}
           style={{
+            gridColumn: 3,
+            gridRow: 1,
+            justifySelf: 'end',
             display: 'flex',
             justifyContent: 'flex-end',
             margin: 0,
@@ -106,23 +128,6 @@ export function KroTopHeader({
           />
         </button>
       ) : null}
-      <div
-        className="kro-top-header-title"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
-          {titleView ?? (
-            <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />
-          )}
-        </div>
-      </div>
     </div>
   );
 }
