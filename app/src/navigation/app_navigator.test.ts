@@ -106,4 +106,24 @@ describe('appNavigator', () => {
     driver.go(-2);
     expect(driver.below).toEqual(['/home']);
   });
+
+  it('tells the history states of this page load from those of an earlier one', () => {
+    const states: unknown[] = [];
+    const earlier = new AppNavigator();
+    const now = new AppNavigator();
+    for (const navigator of [earlier, now]) {
+      navigator.attach({
+        navigate: (_path, options) => states.push(options.state),
+        go: () => undefined,
+        navigateRoot: () => undefined,
+      });
+    }
+    void earlier.push('/ride-detail', { id: 'r1' });
+    now.replace('/ride-detail', { id: 'r1' });
+    const [before, here] = states;
+    expect(now.isRestored(before)).toBe(true);
+    expect(now.isRestored(here)).toBe(false);
+    expect(now.isRestored(null)).toBe(false);
+    expect(now.isRestored({ value: { id: 'r1' } })).toBe(false);
+  });
 });

@@ -16,6 +16,15 @@ export interface NavigationDriver {
 /** What travels in the history state of an entry. */
 export interface HandOver {
   readonly value?: unknown;
+  /** The page load that made the entry; a reload makes a new one. */
+  readonly page?: string;
+}
+
+/** Tells this page load apart from earlier ones of the same tab. */
+function newPageLoad(): string {
+  return (
+    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
+  );
 }
 
 interface Entry {
@@ -34,6 +43,7 @@ export class AppNavigator implements Navigator {
 
   /** Where a replace-everything goes once the history is back on its first entry. */
   private pendingRoot: string | null = null;
+  private readonly pageLoad = newPageLoad();
 
   /** Called by the router when it mounts; queued navigations run then. */
   attach(driver: NavigationDriver): void {
@@ -85,13 +95,23 @@ export class AppNavigator implements Navigator {
         const top = this.stack[this.stack.length - 1];
         if (top) this.waiters.push({ idx: top.idx, resolve });
         else resolve();
-        driver.navigate(path, { replace: false, state: { value } });
+        driver.navigate(path, { replace: false, state: { value, page: this.pageLoad } });
       });
     });
   }
 
   replace(path: string, value?: unknown): void {
-    this.run((driver) => driver.navigate(path, { replace: true, state: { value } }));
+    this.run((driver) => driver.navigate(path, { replace: true, state: { value, page: this.pageLoad } }));
+  }
+
+  /**
+   * Whether an entry's history state was made by an earlier load of the page (the rider reloaded, or
+   * the browser brought the page back): what it hands over may be older than what is stored since.
+   */
+  isRestored(state: unknown): boolean {
+    if (typeof state !== 'object' || state === null) return false;
+    const page: unknown = Reflect.get(state, 'page');
+    return typeof page === 'string' && page !== this.pageLoad;
   }
 
   replaceAll(path: string): void {

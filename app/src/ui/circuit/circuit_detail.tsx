@@ -21,6 +21,7 @@ import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
 import { useCurvesSheet, type CurvesSheetContext } from './curves_sheet';
+import { rememberedTab, rememberTab } from './tab_memory';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
 export { showBottomSheetNotLogged } from './not_logged_sheet';
@@ -64,14 +65,21 @@ export function CircuitDetail({ circuit }: { readonly circuit: CircuitItem }) {
   }
   return (
     <IonPage className="circuit-detail" data-testid="circuit-detail">
-      <CircuitDetailView key={opening.key} circuit={opening.circuit} />
+      <CircuitDetailView key={opening.key} entryKey={opening.key} circuit={opening.circuit} />
     </IonPage>
   );
 }
 
 const circuitDetailPath = '/circuit-detail';
 
-function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem }) {
+function CircuitDetailView({
+  circuit: opened,
+  entryKey,
+}: {
+  readonly circuit: CircuitItem;
+  /** The history entry's key, which a reload keeps. */
+  readonly entryKey: string;
+}) {
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
   const curvesSheet = useCurvesSheet();
@@ -97,8 +105,19 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
   }, []);
 
   useLayoutEffect(() => {
+    // Rebuilt after a reload, the screen shows the tab the rider left it on.
+    const tab = rememberedTab(entryKey);
+    if (tab !== undefined) cubit.changeSelectedIndex(tab);
     void cubit.onAppear(opened, columnWidth);
-  }, [cubit, opened, columnWidth]);
+  }, [cubit, opened, columnWidth, entryKey]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      cubit.changeSelectedIndex(index);
+      rememberTab(entryKey, index);
+    },
+    [cubit, entryKey],
+  );
 
   useEffect(() => {
     // A hidden page measures 0 wide; its map keeps the size it had.
@@ -167,12 +186,7 @@ function CircuitDetailView({ circuit: opened }: { readonly circuit: CircuitItem 
       <IonHeader className="ion-no-border">
         <div className="circuit-detail-top">
           <KroTopHeader
-            titleView={
-              <CircuitTabSelector
-                selectedIndex={state.selectedIndex}
-                onSelect={(index) => cubit.changeSelectedIndex(index)}
-              />
-            }
+            titleView={<CircuitTabSelector selectedIndex={state.selectedIndex} onSelect={selectTab} />}
             showBack
             showProfile
             onProfile={openProfile}
