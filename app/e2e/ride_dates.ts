@@ -63,3 +63,10 @@ export function rideDateSentence(language: Language, fromDate: string, toDate: s
   if (a.m !== b.m) return `Del ${a.d} de ${month(a)} al ${b.d} de ${month(b)} del ${a.y}`;
   return `Del ${a.d} al ${b.d} de ${month(a)} de ${a.y}`;
 }
+
+/** A month's heading in the rides list, for "2027-03": "March 2027" / "Marzo de 2027". */
+export function monthHeading(language: Language, month: string): string {
+  const [year, number] = month.split('-').map(Number);
+  const name = MONTHS[language][number! - 1]!;
+  return language === 'en' ? `${name} ${year}` : `${name} de ${year}`;
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Nothing overlaps on the phones the app runs on: the header's back link, title and profile icon, and
+// Nothing overlaps on the phones the app runs on: the header's back link, title and icons, and
 // the profile's watermark and its controls.
 
 interface Box {
@@ -34,8 +34,9 @@ async function expectHeaderApart(page: Page, screen: string): Promise<void> {
   const parts: [string, Box][] = [];
   parts.push(['left', await boxOf(header.locator('.kro-top-header-left > *').first())]);
   parts.push(['title', await boxOf(header.locator('.kro-top-header-title > *').first())]);
-  const profile = header.locator('.kro-top-header-profile');
-  if ((await profile.count()) > 0) parts.push(['profile', await boxOf(profile)]);
+  // The profile icon and any other icons on the right.
+  const right = header.locator('.kro-top-header-right');
+  if ((await right.locator(':scope > *').count()) > 0) parts.push(['right', await boxOf(right)]);
   for (let i = 0; i < parts.length; i++) {
     for (let j = i + 1; j < parts.length; j++) {
       expect(overlap(parts[i]![1], parts[j]![1]), `${screen}: ${parts[i]![0]} over ${parts[j]![0]}`).toBe(

@@ -23,12 +23,15 @@ describe('inject', () => {
       'ProfileApi',
       'RegisterApi',
       'RideApi',
+      'UpcomingRidesApi',
       'CircuitApiRepository',
       'HomeApiRepository',
       'LoginApiRepository',
       'ProfileApiRepository',
       'RegisterApiRepository',
       'RideApiRepository',
+      'DeviceCurveNotesRepository',
+      'UpcomingRidesApiRepository',
       'CircuitCubit',
       'HomeCubit',
       'LoginCubit',
@@ -36,6 +39,8 @@ describe('inject', () => {
       'ProfileCubit',
       'RegisterCubit',
       'RideCubit',
+      'CurveNotesCubit',
+      'RidesCubit',
     ]);
   });
 

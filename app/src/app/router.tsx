@@ -30,6 +30,7 @@ const loginScreen = lazyScreen(() => import('../ui/login/login_screen'));
 const profileScreen = lazyScreen(() => import('../ui/profile/profile_screen'));
 const registerScreen = lazyScreen(() => import('../ui/register/register_screen'));
 const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
+const ridesScreen = lazyScreen(() => import('../ui/rides/rides_screen'));
 const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
 const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
 
@@ -65,6 +66,7 @@ export class AppRouter {
         const args = decodeRideDetailArgs(value);
         return args ? <rideDetail.Component args={args} /> : <ErrorScreen />;
       }),
+      route('/rides', ridesScreen, () => <ridesScreen.Component />),
       route('/', splashScreen, () => <splashScreen.Component />),
       route('/on-boarding', onBoardingScreen, () => <onBoardingScreen.Component />),
     ];

@@ -3,10 +3,12 @@ import type { AccountTexts } from './sections/account';
 import type { CircuitTexts } from './sections/circuit';
 import type { CommonTexts } from './sections/common';
 import type { HomeTexts } from './sections/home';
+import type { NotesTexts } from './sections/notes';
 import type { OnboardingTexts } from './sections/onboarding';
 import type { PushTexts } from './sections/push';
 import type { RideTexts } from './sections/ride';
 import type { TermsTexts } from './sections/terms';
+import type { UpcomingTexts } from './sections/upcoming';
 import type { ValidationTexts } from './sections/validation';
 
 /**
@@ -23,7 +25,9 @@ export interface AppLocalizations
     OnboardingTexts,
     ValidationTexts,
     TermsTexts,
-    PushTexts {
+    PushTexts,
+    UpcomingTexts,
+    NotesTexts {
   readonly localeName: 'en' | 'es';
 }
 

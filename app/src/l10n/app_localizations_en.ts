@@ -3,10 +3,12 @@ import { accountEn } from './sections/account';
 import { circuitEn } from './sections/circuit';
 import { commonEn } from './sections/common';
 import { homeEn } from './sections/home';
+import { notesEn } from './sections/notes';
 import { onboardingEn } from './sections/onboarding';
 import { pushEn } from './sections/push';
 import { rideEn } from './sections/ride';
 import { termsEn } from './sections/terms';
+import { upcomingEn } from './sections/upcoming';
 import { validationEn } from './sections/validation';
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -20,4 +22,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...validationEn,
   ...termsEn,
   ...pushEn,
+  ...upcomingEn,
+  ...notesEn,
 });

@@ -3,10 +3,12 @@ import { accountEs } from './sections/account';
 import { circuitEs } from './sections/circuit';
 import { commonEs } from './sections/common';
 import { homeEs } from './sections/home';
+import { notesEs } from './sections/notes';
 import { onboardingEs } from './sections/onboarding';
 import { pushEs } from './sections/push';
 import { rideEs } from './sections/ride';
 import { termsEs } from './sections/terms';
+import { upcomingEs } from './sections/upcoming';
 import { validationEs } from './sections/validation';
 
 export const AppLocalizationsEs: AppLocalizations = Object.freeze({
@@ -20,4 +22,6 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...validationEs,
   ...termsEs,
   ...pushEs,
+  ...upcomingEs,
+  ...notesEs,
 });

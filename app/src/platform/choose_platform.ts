@@ -6,9 +6,11 @@ import { imageMeasurer } from './images';
 import { webKeyboard } from './keyboard_web';
 import { webLifecycle } from './lifecycle_web';
 import { webOrientation } from './orientation_web';
+import { webNoteStore } from './note_store_web';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createWebPush } from './push_web';
+import { webSharing } from './sharing_web';
 import { webSecureStore } from './secure_store_web';
 
 function createWebPlatform(): Platform {
@@ -24,6 +26,8 @@ function createWebPlatform(): Platform {
     images: imageMeasurer,
     lifecycle: webLifecycle,
     backKey: webBackKey,
+    notes: webNoteStore,
+    sharing: webSharing,
   };
 }
 

@@ -5,9 +5,11 @@ import { imageMeasurer } from './images';
 import { nativeKeyboard } from './keyboard_native';
 import { nativeLifecycle } from './lifecycle_native';
 import { nativeOrientation } from './orientation_native';
+import { nativeNoteStore } from './note_store_native';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createNativePush } from './push_native';
+import { nativeSharing } from './sharing_native';
 import { nativeSecureStore } from './secure_store_native';
 
 /** The device services of the iOS and Android shells. */
@@ -24,5 +26,7 @@ export function createNativePlatform(): Platform {
     images: imageMeasurer,
     lifecycle: nativeLifecycle,
     backKey: nativeBackKey,
+    notes: nativeNoteStore,
+    sharing: nativeSharing,
   };
 }

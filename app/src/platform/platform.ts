@@ -47,6 +47,38 @@ export interface PushPlatform {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
+/**
+ * Texts the rider keeps on this device (the curve notes). Kept apart from the encrypted store, which
+ * log-out and account deletion clear: the notes belong to the rider, not to the account.
+ */
+export interface NoteStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<readonly string[]>;
+}
+
+/** A text file to hand to the device, such as a calendar event. */
+export interface FileToShare {
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
+/** How a text left the app: through the share sheet, onto the clipboard where there is none, or not at all. */
+export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+export interface Sharing {
+  /**
+   * Hands the file on: on the native shells to the system share sheet, from which the calendar takes
+   * it; on the web as a download that the browser opens with the calendar.
+   */
+  shareFile(file: FileToShare): Promise<void>;
+  /** Offers plain text to other apps. */
+  shareText(title: string, text: string): Promise<TextShareOutcome>;
+}
+
 export interface InAppBrowser {
   open(url: string): Promise<void>;
 }
@@ -101,6 +133,8 @@ export interface Platform {
   readonly images: ImageMeasurer;
   readonly lifecycle: AppLifecycle;
   readonly backKey: BackKey;
+  readonly notes: NoteStore;
+  readonly sharing: Sharing;
 }
 
 let current: Platform | undefined;

@@ -3,9 +3,11 @@ import type {
   AppLifecycle,
   BackKey,
   DeviceLocale,
+  FileToShare,
   ImageMeasurer,
   InAppBrowser,
   KeyboardVisibility,
+  NoteStore,
   OrientationLock,
   Platform,
   PreferencesStore,
@@ -14,6 +16,8 @@ import type {
   PushPermissionOptions,
   PushPlatform,
   SecureStore,
+  Sharing,
+  TextShareOutcome,
 } from '../platform/platform';
 import { isOpenableUrl } from '../platform/platform';
 
@@ -48,6 +52,32 @@ export class FakeSecureStore extends MapStore implements SecureStore {
 }
 
 export class FakePreferencesStore extends MapStore implements PreferencesStore {}
+
+export class FakeNoteStore extends MapStore implements NoteStore {
+  async keys(): Promise<readonly string[]> {
+    return [...this.entries.keys()];
+  }
+}
+
+export class FakeSharing implements Sharing {
+  readonly files: FileToShare[] = [];
+  readonly texts: { title: string; text: string }[] = [];
+  /** How a shared text leaves; 'copied' stands for a browser without a share sheet. */
+  textOutcome: TextShareOutcome = 'shared';
+  /** When set, sharing rejects with it (the rider closed the sheet, the file could not be written). */
+  error: Error | undefined;
+
+  async shareFile(file: FileToShare): Promise<void> {
+    if (this.error) throw this.error;
+    this.files.push(file);
+  }
+
+  async shareText(title: string, text: string): Promise<TextShareOutcome> {
+    if (this.error) throw this.error;
+    this.texts.push({ title, text });
+    return this.textOutcome;
+  }
+}
 
 type PushListener = (message: PushMessage) => void;
 
@@ -256,6 +286,8 @@ export interface FakePlatform extends Platform {
   readonly images: FakeImageMeasurer;
   readonly lifecycle: FakeAppLifecycle;
   readonly backKey: FakeBackKey;
+  readonly notes: FakeNoteStore;
+  readonly sharing: FakeSharing;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -274,6 +306,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     images: new FakeImageMeasurer(),
     lifecycle: new FakeAppLifecycle(),
     backKey: new FakeBackKey(),
+    notes: new FakeNoteStore(),
+    sharing: new FakeSharing(),
   };
   return Object.assign(fakes, overrides);
 }

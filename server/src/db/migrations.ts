@@ -191,11 +191,23 @@ function initial(kind: DatabaseKind): Migration {
   };
 }
 
+const circuitTimeZone: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('circuits')
+      .addColumn('time_zone', 'text', (c) => c.notNull().defaultTo('Europe/Madrid'))
+      .execute();
+  },
+};
+
 class CodeMigrations implements MigrationProvider {
   constructor(private readonly kind: DatabaseKind) {}
 
   getMigrations(): Promise<Record<string, Migration>> {
-    return Promise.resolve({ '2026_0001_initial': initial(this.kind) });
+    return Promise.resolve({
+      '2026_0001_initial': initial(this.kind),
+      '2026_0002_circuit_time_zone': circuitTimeZone,
+    });
   }
 }
 

@@ -19,6 +19,8 @@ export interface CircuitTable {
   image: string;
   image_height: number | null;
   topic: string;
+  /** IANA zone of the circuit's local time. */
+  time_zone: string;
 }
 
 export interface TurnTable {

@@ -7,6 +7,23 @@ export interface RideWithCircuit extends RideRow {
   readonly circuit_name: string;
   readonly circuit_ubication: string;
   readonly circuit_topic: string;
+  readonly circuit_time_zone: string;
+}
+
+/** Where a page of upcoming rides starts: after the ride with this start and id. */
+export interface RideCursor {
+  readonly fromDate: string;
+  readonly id: string;
+}
+
+export interface UpcomingFilter {
+  /** Rides that end on or after this day (YYYY-MM-DD). */
+  readonly endsOnOrAfter: string;
+  /** Rides that start before this day (YYYY-MM-DD), when given. */
+  readonly startsBefore?: string;
+  readonly circuitId?: string;
+  readonly after?: RideCursor;
+  readonly limit: number;
 }
 
 export type RideChanges = Omit<Updateable<RideTable>, 'id' | 'circuit_id' | 'topic' | 'created_at'>;
@@ -23,6 +40,7 @@ export class RideRepository {
         'circuits.name as circuit_name',
         'circuits.ubication as circuit_ubication',
         'circuits.topic as circuit_topic',
+        'circuits.time_zone as circuit_time_zone',
       ]);
   }
 
@@ -35,6 +53,25 @@ export class RideRepository {
       .orderBy('rides.from_date')
       .orderBy('rides.id')
       .execute();
+  }
+
+  /** Upcoming rides of every circuit (or one), not cancelled, by start then id, from a cursor on. */
+  upcomingAcrossCircuits(filter: UpcomingFilter): Promise<RideWithCircuit[]> {
+    let query = this.withCircuit()
+      .where('rides.cancelled', '=', 0)
+      .where('rides.to_date', '>=', filter.endsOnOrAfter);
+    if (filter.startsBefore !== undefined) query = query.where('rides.from_date', '<', filter.startsBefore);
+    if (filter.circuitId !== undefined) query = query.where('rides.circuit_id', '=', filter.circuitId);
+    const after = filter.after;
+    if (after !== undefined) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('rides.from_date', '>', after.fromDate),
+          eb.and([eb('rides.from_date', '=', after.fromDate), eb('rides.id', '>', after.id)]),
+        ]),
+      );
+    }
+    return query.orderBy('rides.from_date').orderBy('rides.id').limit(filter.limit).execute();
   }
 
   all(circuitId: string | undefined): Promise<RideWithCircuit[]> {

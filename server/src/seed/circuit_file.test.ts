@@ -16,6 +16,7 @@ function circuit(overrides: Record<string, unknown> = {}): Record<string, unknow
     id: 'sierra',
     name: 'Circuito Sierra',
     ubication: 'Granada, Andalucía',
+    timeZone: 'Europe/Madrid',
     distance: 3000,
     startLength: 500,
     width: 12,
@@ -71,6 +72,13 @@ describe('loadCatalogue', () => {
       /\/line\/lap/,
     ],
     ['a negative length', circuit({ distance: -1 }), /\/distance/],
+    ['a circuit without a time zone', circuit({ timeZone: undefined }), /\/timeZone/],
+    ['a time zone written as an offset', circuit({ timeZone: 'UTC+1' }), /\/timeZone/],
+    [
+      'a time zone that does not exist',
+      circuit({ timeZone: 'Europe/Montmelo' }),
+      /unknown time zone "Europe\/Montmelo"/,
+    ],
   ])('names the file and the field of %s', (_case, file, message) => {
     expect(() => loadCatalogue(catalogueWith(file))).toThrow(message);
   });

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'yaml';
+import { isTimeZone } from './time_zones.js';
 
 export const CIRCUITS_DIR = fileURLToPath(new URL('../../circuits/', import.meta.url));
 
@@ -72,6 +73,10 @@ export const CircuitFileSchema = Type.Object(
     id: Slug,
     name: Text,
     ubication: Type.String({ pattern: '^[^,]+, [^,]+$', description: 'Town, region.' }),
+    timeZone: Type.String({
+      pattern: '^[A-Za-z_]+(/[A-Za-z0-9_+-]+)+$',
+      description: "The circuit's IANA time zone, e.g. Europe/Madrid: ride times are its local time.",
+    }),
     distance: Metres,
     startLength: Metres,
     width: Metres,
@@ -111,7 +116,7 @@ function checked<T extends TSchema>(schema: T, value: unknown, file: string): St
       .join('; ');
     throw new Error(`${file} does not match its schema: ${where}`);
   }
-  return value as Static<T>;
+  return value;
 }
 
 function readYaml(path: string): unknown {
@@ -125,6 +130,8 @@ export function loadCatalogue(dir: string = CIRCUITS_DIR): CircuitFile[] {
     const name = `${id}.yaml`;
     const circuit = checked(CircuitFileSchema, readYaml(join(dir, name)), name);
     if (circuit.id !== id) throw new Error(`${name} has the id "${circuit.id}"`);
+    if (!isTimeZone(circuit.timeZone))
+      throw new Error(`${name} has an unknown time zone "${circuit.timeZone}"`);
     return circuit;
   });
 }

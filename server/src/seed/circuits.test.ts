@@ -69,6 +69,13 @@ describe('circuit catalogue', () => {
     for (const id of ids) expect(id).toMatch(SLUG);
   });
 
+  it('places every circuit in its time zone: Portugal on Lisbon time, Spain on Madrid time', () => {
+    const zones = Object.fromEntries(circuits.map((circuit) => [circuit.id, circuit.timeZone]));
+    for (const [id, zone] of Object.entries(zones)) {
+      expect(zone, id).toBe(id === 'portimao' ? 'Europe/Lisbon' : 'Europe/Madrid');
+    }
+  });
+
   it('is the same for the same moment', () => {
     expect(seedCircuits(new Date(NOW))).toEqual(circuits);
   });

@@ -51,12 +51,24 @@ export function catalogueCircuits(dir: string = CIRCUITS_DIR): Omit<SeedCircuit,
   return loadCatalogue(dir).map((circuit) => {
     const map = maps[circuit.id];
     if (map === undefined) throw new Error(`No map for ${circuit.id}: run npm run maps`);
-    const { id, name, ubication, distance, startLength, width, startWidth, rightTurns, leftTurns, image } =
-      circuit;
+    const {
+      id,
+      name,
+      ubication,
+      timeZone,
+      distance,
+      startLength,
+      width,
+      startWidth,
+      rightTurns,
+      leftTurns,
+      image,
+    } = circuit;
     const entry: Omit<SeedCircuit, 'rides'> = {
       id,
       name,
       ubication,
+      timeZone,
       distance,
       startLength,
       width,

@@ -90,3 +90,27 @@ describe('seedDatabase', () => {
     },
   );
 });
+
+describe('circuit time zones', () => {
+  it('refuses a circuit whose zone the runtime does not know', async () => {
+    const h = await freshDatabase();
+    const circuits = fixtureCircuits(new Date());
+    const first = circuits[0];
+    if (first === undefined) throw new Error('fixture changed');
+    first.timeZone = 'Europe/Montmelo';
+    await expect(seedDatabase(storageOn(h), circuits, Date.now())).rejects.toThrow('time zone');
+  });
+
+  it('stores the zone with the circuit and follows a change of it', async () => {
+    const h = await freshDatabase();
+    const circuits = fixtureCircuits(new Date());
+    await seedDatabase(storageOn(h), circuits, Date.now());
+    circuits[0]!.timeZone = 'Europe/Lisbon';
+    await seedDatabase(storageOn(h), circuits, Date.now());
+    const rows = await h.db.selectFrom('circuits').select(['id', 'time_zone']).orderBy('id').execute();
+    expect(rows).toEqual([
+      { id: 'costa', time_zone: 'Atlantic/Canary' },
+      { id: 'sierra', time_zone: 'Europe/Lisbon' },
+    ]);
+  });
+});

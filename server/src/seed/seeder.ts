@@ -2,6 +2,7 @@
 // rides are only added when missing, so their dates and any change made by an admin stay.
 import { circuitTopic, rideTopic } from '../push/topics.js';
 import type { Repositories, Storage } from '../repositories/storage.js';
+import { isTimeZone } from './time_zones.js';
 import type { SeedCircuit } from './types.js';
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,80}$/;
@@ -20,6 +21,9 @@ function check(circuits: readonly SeedCircuit[]): void {
     if (!SLUG.test(circuit.id)) throw new Error(`Seed circuit id "${circuit.id}" is not a lower-case slug`);
     if (ids.has(circuit.id)) throw new Error(`Seed circuit id "${circuit.id}" appears twice`);
     ids.add(circuit.id);
+    if (!isTimeZone(circuit.timeZone)) {
+      throw new Error(`Seed circuit "${circuit.id}" has no known time zone ("${circuit.timeZone}")`);
+    }
     for (const ride of circuit.rides) {
       if (!SLUG.test(ride.key)) throw new Error(`Seed ride key "${ride.key}" is not a lower-case slug`);
     }
@@ -63,6 +67,7 @@ async function seedCircuit(
     image: circuit.image,
     image_height: circuit.imageHeight ?? null,
     topic,
+    time_zone: circuit.timeZone,
   });
   await push.ensureTopic(topic, now);
 

@@ -55,6 +55,8 @@ export interface SeedCircuit {
   minTurnRadius?: string;
   maxTurnBank?: string;
   minTurnBank?: string;
+  /** IANA time zone of the circuit, e.g. "Europe/Madrid": ride times are its local time. */
+  timeZone: string;
   /** File name under server/assets/maps/ (".svg" or ".png"). */
   image: string;
   imageHeight?: number;

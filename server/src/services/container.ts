@@ -14,6 +14,7 @@ import { BackgroundTasks } from './background.js';
 import { CatalogueService } from './catalogue.js';
 import { DeviceService } from './devices.js';
 import { RideAdmin } from './ride_admin.js';
+import { RideCalendarService } from './ride_calendar.js';
 
 export interface Log {
   warn(details: object, message: string): void;
@@ -34,6 +35,7 @@ export interface ServiceOptions {
 export interface Services {
   readonly settings: Settings;
   readonly catalogue: CatalogueService;
+  readonly rideCalendar: RideCalendarService;
   readonly accounts: AccountService;
   readonly devices: DeviceService;
   readonly notifications: NotificationRepository;
@@ -89,6 +91,11 @@ export async function createServices(settings: Settings, options: ServiceOptions
   return {
     settings,
     catalogue,
+    rideCalendar: new RideCalendarService(
+      storage.rides,
+      async (id) => (await storage.circuits.find(id)) !== undefined,
+      now,
+    ),
     accounts: new AccountService(storage.accounts, storage.push, settings, now),
     devices: new DeviceService(storage.push, now),
     notifications: storage.notifications,

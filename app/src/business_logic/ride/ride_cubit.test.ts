@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { FakeInAppBrowser } from '../../test/platform_fakes';
+import { FakeInAppBrowser, FakeSharing } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
 import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
 import { TopicFollowing } from '../common/topic_following';
@@ -31,6 +31,7 @@ interface Options {
   readonly authorization?: PushAuthorizationStatus;
   readonly canGoBack?: boolean;
   readonly load?: (rideId: string) => Promise<LoadedRide>;
+  readonly calendar?: (rideId: string, language: string) => Promise<string>;
 }
 
 function build(options: Options = {}) {
@@ -38,6 +39,7 @@ function build(options: Options = {}) {
   for (const [key, value] of Object.entries(options.store ?? {})) store.entries.set(key, value);
   const push = new RecordingPush(steps);
   const browser = new FakeInAppBrowser();
+  const sharing = new FakeSharing();
   const stored = new RideDetailLoader(undefined, new PersistenceManager(store));
   const loader = {
     load: options.load ?? (() => Promise.reject(new Error('no loader'))),
@@ -50,10 +52,15 @@ function build(options: Options = {}) {
     following: new TopicFollowing(PersistenceKey.ridesSubscribed, new PersistenceManager(store), () => push),
     loader: loader as unknown as RideDetailLoader,
     browser: () => browser,
+    repository: {
+      getRideCalendar: (rideId, language) =>
+        (options.calendar ?? (() => Promise.resolve('BEGIN:VCALENDAR')))(rideId, language),
+    },
+    sharing: () => sharing,
   });
   const states: RideState[] = [];
   cubit.subscribe((state) => states.push(state));
-  return { cubit, store, push, browser, states };
+  return { cubit, store, push, browser, sharing, states };
 }
 
 /** What the screen draws from a state, and the dialog it asks for. */
@@ -322,5 +329,63 @@ describe('onPressContinue', () => {
     await cubit.onPressContinue();
     expect(states.map((state) => state.dialog?.kind)).toEqual(['urlUnavailable', undefined]);
     expect(browser.opened).toEqual([]);
+  });
+});
+
+describe('onPressAddToCalendar', () => {
+  const withId: Ride = { ...ride, id: 'jerez-weekend' };
+
+  it.each([
+    ['es', 'es'],
+    ['en', 'en'],
+    ['fr', 'en'],
+  ])(
+    'under the %s catalogue asks for the %s file and hands it on as a calendar file',
+    async (shown, asked) => {
+      const asks: string[] = [];
+      const { cubit, sharing, states } = await opened(
+        { calendar: async (rideId, language) => (asks.push(`${rideId} ${language}`), 'BEGIN:VCALENDAR\r\n') },
+        { ride: withId },
+      );
+      await cubit.onPressAddToCalendar(shown);
+      expect(asks).toEqual([`jerez-weekend ${asked}`]);
+      expect(sharing.files).toEqual([
+        { fileName: 'ride-jerez-weekend.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR\r\n' },
+      ]);
+      expect(states.map((state) => state.addingToCalendar)).toEqual([true, false]);
+      expect(states.some((state) => state.calendarFailure)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['the service fails', { calendar: () => Promise.reject(new Error('500')) }, false],
+    ['the device refuses the file', {}, true],
+  ])('reports once when %s, then rests', async (_case, options, refuse) => {
+    const { cubit, sharing, states } = await opened(options, { ride: withId });
+    if (refuse) sharing.error = new Error('no space');
+    await cubit.onPressAddToCalendar('en');
+    const failures = states.map((state) => state.calendarFailure).filter((failure) => failure !== undefined);
+    expect(failures).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ addingToCalendar: false, calendarFailure: undefined });
+  });
+
+  it('offers nothing for a ride the service does not name, and ignores a tap while one is under way', async () => {
+    const unnamed = await opened({});
+    expect(unnamed.cubit.state.canAddToCalendar).toBe(false);
+    await unnamed.cubit.onPressAddToCalendar('en');
+    expect(unnamed.states).toEqual([]);
+
+    let release: (text: string) => void = () => undefined;
+    const asks: string[] = [];
+    const { cubit, sharing } = await opened(
+      { calendar: (rideId) => (asks.push(rideId), new Promise((resolve) => (release = resolve))) },
+      { ride: withId },
+    );
+    const first = cubit.onPressAddToCalendar('en');
+    await cubit.onPressAddToCalendar('en');
+    release('BEGIN:VCALENDAR');
+    await first;
+    expect(asks).toEqual(['jerez-weekend']);
+    expect(sharing.files).toHaveLength(1);
   });
 });

@@ -2,12 +2,13 @@ import type { Ride } from '../../data/models/ride';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
 import type { Navigator } from '../../navigation/navigator';
-import { getPlatform, isOpenableUrl, type InAppBrowser } from '../../platform/platform';
+import type { RideRepository } from '../../data/repositories/ride_repository';
+import { getPlatform, isOpenableUrl, type InAppBrowser, type Sharing } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import { TopicFollowing, withoutFirst } from '../common/topic_following';
 import { MessagingService } from '../firebasepush/messaging_service';
 import { RideDetailLoader } from './ride_detail_loader';
-import { RideDialog, RideState, type RideDialogKind } from './ride_state';
+import { CalendarFailure, RideDialog, RideState, type RideDialogKind } from './ride_state';
 
 /** The navigation the ride screen asks for. */
 export type RideNavigator = Pick<Navigator, 'canGoBack' | 'back' | 'replace' | 'replaceAll'>;
@@ -19,6 +20,9 @@ export interface RideDependencies {
   readonly following?: TopicFollowing;
   readonly loader?: RideDetailLoader;
   readonly browser?: () => InAppBrowser;
+  /** Where the ride's calendar file comes from. */
+  readonly repository?: Pick<RideRepository, 'getRideCalendar'>;
+  readonly sharing?: () => Sharing;
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -41,6 +45,8 @@ export class RideCubit extends Cubit<RideState> {
   private readonly following: TopicFollowing;
   private readonly loader: RideDetailLoader;
   private readonly browser: () => InAppBrowser;
+  private readonly repository: Pick<RideRepository, 'getRideCalendar'> | undefined;
+  private readonly sharing: () => Sharing;
   /** Counts the openings, so a fetch that an opening started cannot fill a later one. */
   private opening = 0;
 
@@ -51,6 +57,8 @@ export class RideCubit extends Cubit<RideState> {
     this.following = deps.following ?? new TopicFollowing(PersistenceKey.ridesSubscribed);
     this.loader = deps.loader ?? new RideDetailLoader();
     this.browser = deps.browser ?? (() => getPlatform().browser);
+    this.repository = deps.repository;
+    this.sharing = deps.sharing ?? (() => getPlatform().sharing);
   }
 
   /**
@@ -179,6 +187,30 @@ export class RideCubit extends Cubit<RideState> {
       await this.browser().open(link);
     } catch (error) {
       logFailure('Opening the sign-up page')(error);
+    }
+  }
+
+  /**
+   * "Add to calendar": the ride's calendar file, its description in the screen's language, handed to
+   * the device. A second tap while one is under way does nothing; a failure is reported once.
+   */
+  async onPressAddToCalendar(language: string): Promise<void> {
+    const rideId = this.state.ride?.id;
+    if (!this.state.canAddToCalendar || rideId === undefined || this.state.addingToCalendar) return;
+    if (!this.repository) return;
+    this.emit(this.state.copy({ addingToCalendar: true }));
+    try {
+      const text = await this.repository.getRideCalendar(rideId, language === 'es' ? 'es' : 'en');
+      await this.sharing().shareFile({
+        fileName: `ride-${rideId.replace(/[^A-Za-z0-9_-]/g, '_')}.ics`,
+        mimeType: 'text/calendar',
+        text,
+      });
+      this.emit(this.state.copy({ addingToCalendar: false }));
+    } catch (error) {
+      logFailure('Adding the ride to the calendar')(error);
+      this.emit(this.state.copy({ addingToCalendar: false, calendarFailure: new CalendarFailure() }));
+      this.emit(this.state.copy({ calendarFailure: undefined }));
     }
   }
 

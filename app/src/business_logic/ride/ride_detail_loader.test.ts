@@ -8,7 +8,7 @@ import { RideDetailLoader } from './ride_detail_loader';
 const ride: Ride = { rideTitle: 'Summer track day', topic: 'ride-1' };
 
 let store: FakeSecureStore;
-let repository: RideRepository & { asked: string[] };
+let repository: Pick<RideRepository, 'getRideDetails'> & { asked: string[] };
 
 beforeEach(() => {
   store = new FakeSecureStore();

@@ -20,7 +20,7 @@ export interface LoadedRide extends StoredRideState {
 /** Fills the ride screen opened from a notification, which hands over only the ride's identifier. */
 export class RideDetailLoader {
   constructor(
-    private readonly repository: RideRepository = new RideApiRepository(),
+    private readonly repository: Pick<RideRepository, 'getRideDetails'> = new RideApiRepository(),
     private readonly persistence: PersistenceManager = new PersistenceManager(),
   ) {}
 

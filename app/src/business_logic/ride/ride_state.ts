@@ -14,7 +14,24 @@ export class RideDialog {
   }
 }
 
-type RideFields = Pick<RideState, 'load' | 'ride' | 'rideId' | 'isLogged' | 'ridesSubscribed' | 'dialog'>;
+/** Tells the screen once that the ride could not be handed to the calendar. */
+export class CalendarFailure {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+type RideFields = Pick<
+  RideState,
+  | 'load'
+  | 'ride'
+  | 'rideId'
+  | 'isLogged'
+  | 'ridesSubscribed'
+  | 'dialog'
+  | 'addingToCalendar'
+  | 'calendarFailure'
+>;
 
 /** State of one ride's screen. */
 export class RideState {
@@ -26,6 +43,9 @@ export class RideState {
   /** Topics of the followed rides; absent when the stored list could not be read. */
   readonly ridesSubscribed: readonly string[] | undefined = undefined;
   readonly dialog: RideDialog | undefined = undefined;
+  /** The calendar file is being fetched and handed on. */
+  readonly addingToCalendar: boolean = false;
+  readonly calendarFailure: CalendarFailure | undefined = undefined;
 
   static initial(): RideState {
     return Object.freeze(new RideState());
@@ -39,6 +59,11 @@ export class RideState {
   /** The notification control shows only to a logged-in rider whose followed rides are known. */
   get showsNotifyControl(): boolean {
     return this.isLogged && this.ridesSubscribed !== undefined;
+  }
+
+  /** Only a ride the service knows by its identifier has a calendar file. */
+  get canAddToCalendar(): boolean {
+    return this.ride?.id !== undefined && this.ride.id !== '';
   }
 
   get isFollowing(): boolean {

@@ -128,6 +128,19 @@ describe('API.response: the request', () => {
     await API.response(Endpoint.deleteNotification);
     expect(lastSeen().url).toBe('/api/Notification/:idNotification');
   });
+
+  it.each([
+    ['a plain id', { rideId: 'jerez-weekend' }, '/api/Ride/jerez-weekend/calendar.ics'],
+    [
+      'an id that would leave its segment',
+      { rideId: '../a b/?#' },
+      '/api/Ride/..%2Fa%20b%2F%3F%23/calendar.ics',
+    ],
+    ['another placeholder name only', { idNotification: 'x' }, '/api/Ride/:rideId/calendar.ics'],
+  ])('fills a path placeholder from %s', async (_case, path, url) => {
+    await API.response(Endpoint.getRideCalendar, { path, params: { idioma: 'es' } });
+    expect(lastSeen().url).toBe(`${url}?idioma=es`);
+  });
 });
 
 describe('API.response: the answer', () => {

@@ -18,6 +18,8 @@ export type EndpointName =
   | 'getProfileInfo'
   | 'getRides'
   | 'getRideDetails'
+  | 'getRideCalendar'
+  | 'getUpcomingRides'
   | 'getTurns'
   | 'login'
   | 'logout'
@@ -28,7 +30,7 @@ export type EndpointName =
 export interface Endpoint {
   readonly name: EndpointName;
   readonly method: HttpMethod;
-  /** Appended to the base URL as written; placeholders such as ":idNotification" are not filled. */
+  /** Appended to the base URL; a placeholder such as ":rideId" is filled only from `RequestValues.path`. */
   readonly path: string;
 }
 
@@ -47,6 +49,8 @@ export const Endpoint: { readonly [Name in EndpointName]: Endpoint } = Object.fr
   getProfileInfo: endpoint('getProfileInfo', HttpMethod.get, '/api/Account/GetUserDetails'),
   getRides: endpoint('getRides', HttpMethod.get, '/api/Ride'),
   getRideDetails: endpoint('getRideDetails', HttpMethod.get, '/api/Ride/GetRideDetails'),
+  getRideCalendar: endpoint('getRideCalendar', HttpMethod.get, '/api/Ride/:rideId/calendar.ics'),
+  getUpcomingRides: endpoint('getUpcomingRides', HttpMethod.get, '/api/Ride/Upcoming'),
   getTurns: endpoint('getTurns', HttpMethod.get, '/api/Turn'),
   login: endpoint('login', HttpMethod.post, '/api/Account/Login'),
   logout: endpoint('logout', HttpMethod.post, '/api/Account/Logout'),
@@ -81,6 +85,8 @@ export interface RequestValues {
   /** The JSON body of a POST or PUT; when not given such a request sends the JSON null. */
   readonly data?: unknown;
   readonly params?: QueryParams;
+  /** Values for the path's placeholders, by name; each is percent-encoded as one path segment. */
+  readonly path?: Readonly<Record<string, string>>;
 }
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -118,6 +124,14 @@ export function buildQuery(params: QueryParams | undefined): string {
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
   }
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/** The path with the named placeholders filled; placeholders without a value stay as written. */
+export function fillPath(path: string, values: Readonly<Record<string, string>> | undefined): string {
+  if (!values) return path;
+  return path.replace(/:([A-Za-z]+)/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? encodeURIComponent(values[name] ?? '') : placeholder,
+  );
 }
 
 function mediaTypeParts(contentType: string | undefined): { essence: string; charset: string | undefined } {
@@ -205,7 +219,7 @@ export const API = {
    * answer is a made-up 408 "Error" and the request is abandoned. Transport errors are raised unchanged.
    */
   async response(target: Endpoint, values: RequestValues = {}): Promise<ApiResponse> {
-    const url = `${options.baseUrl}${target.path}${buildQuery(values.params)}`;
+    const url = `${options.baseUrl}${fillPath(target.path, values.path)}${buildQuery(values.params)}`;
     const headers = await API.headers();
     const hasBody = target.method === HttpMethod.post || target.method === HttpMethod.put;
     const controller = new AbortController();

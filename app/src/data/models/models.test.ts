@@ -147,6 +147,7 @@ describe('writing', () => {
       'topic',
       'nonInsurancePrice',
       'insurancePrice',
+      'id',
     ]);
     expect(Object.keys(Turn.toJson({}))).toEqual([
       'id',

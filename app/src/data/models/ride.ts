@@ -18,6 +18,8 @@ export interface Ride {
   readonly topic?: string;
   readonly nonInsurancePrice?: number;
   readonly insurancePrice?: number;
+  /** The service's identifier of the ride; its calendar file is fetched by it. */
+  readonly id?: string;
 }
 
 export interface RideJson {
@@ -33,6 +35,7 @@ export interface RideJson {
   readonly topic: string | null;
   readonly nonInsurancePrice: number | null;
   readonly insurancePrice: number | null;
+  readonly id: string | null;
 }
 
 export const Ride = {
@@ -51,6 +54,7 @@ export const Ride = {
       topic: readString(json, 'topic'),
       nonInsurancePrice: readReal(json, 'nonInsurancePrice'),
       insurancePrice: readReal(json, 'insurancePrice'),
+      id: readString(json, 'id'),
     });
   },
 
@@ -68,6 +72,7 @@ export const Ride = {
       topic: orNull(ride.topic),
       nonInsurancePrice: orNull(ride.nonInsurancePrice),
       insurancePrice: orNull(ride.insurancePrice),
+      id: orNull(ride.id),
     };
   },
 };

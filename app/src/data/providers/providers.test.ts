@@ -11,6 +11,7 @@ import { expectStatus } from './provider_call';
 import { ProfileApi } from './profile_api';
 import { RegisterApi } from './register_api';
 import { RideApi } from './ride_api';
+import { UpcomingRidesApi } from './upcoming_rides_api';
 
 interface Sent {
   method: string;
@@ -147,6 +148,34 @@ const operations: readonly Operation[] = [
     run: () => new RideApi().getRideDetails('r-7'),
     method: 'GET',
     url: '/api/Ride/GetRideDetails?rideId=r-7',
+    success: 200,
+  },
+  {
+    name: 'RideApi.getRideCalendar',
+    run: () => new RideApi().getRideCalendar('jerez weekend/2', 'es'),
+    method: 'GET',
+    url: '/api/Ride/jerez%20weekend%2F2/calendar.ics?idioma=es',
+    success: 200,
+  },
+  {
+    name: 'UpcomingRidesApi.getUpcomingRides',
+    run: () => new UpcomingRidesApi().getUpcomingRides({}),
+    method: 'GET',
+    url: '/api/Ride/Upcoming',
+    success: 200,
+  },
+  {
+    name: 'UpcomingRidesApi.getUpcomingRides with every value',
+    run: () =>
+      new UpcomingRidesApi().getUpcomingRides({
+        from: '2027-03-01',
+        to: '2027-03-31',
+        circuitId: 'jerez',
+        limit: 20,
+        cursor: 'WyIyMDI3Il0',
+      }),
+    method: 'GET',
+    url: '/api/Ride/Upcoming?from=2027-03-01&to=2027-03-31&circuitId=jerez&limit=20&cursor=WyIyMDI3Il0',
     success: 200,
   },
 ];

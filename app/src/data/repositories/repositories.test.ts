@@ -6,12 +6,14 @@ import { LoginApi } from '../providers/login_api';
 import { ProfileApi } from '../providers/profile_api';
 import { RegisterApi } from '../providers/register_api';
 import { RideApi } from '../providers/ride_api';
+import { UpcomingRidesApi } from '../providers/upcoming_rides_api';
 import { CircuitApiRepository } from './circuit_api_repository';
 import { HomeApiRepository } from './home_api_repository';
 import { LoginApiRepository } from './login_api_repository';
 import { ProfileApiRepository } from './profile_api_repository';
 import { RegisterApiRepository } from './register_api_repository';
 import { RideApiRepository } from './ride_api_repository';
+import { UpcomingRidesApiRepository } from './upcoming_rides_api_repository';
 
 // Providers that answer with a fixed body, or fail with a fixed error.
 function answering<T extends object>(provider: T, body: string | Error): T {
@@ -116,5 +118,38 @@ describe('the other repositories', () => {
     await expect(
       new LoginApiRepository(answering(new LoginApi(), failure)).loginUser('a', 'b', ''),
     ).rejects.toBe(failure);
+  });
+});
+
+describe('UpcomingRidesApiRepository', () => {
+  const upcoming = (body: string) => new UpcomingRidesApiRepository(answering(new UpcomingRidesApi(), body));
+
+  it('reads a page of rides, with their ids, and the cursor to the next one', async () => {
+    const page = await upcoming(
+      '{"items":[{"id":"r1","rideTitle":"A"},{"id":"r2","circuitName":"B"}],"nextCursor":"abc"}',
+    ).getUpcomingRides({});
+    expect(page.items.map((ride) => ride.id)).toEqual(['r1', 'r2']);
+    expect(page.nextCursor).toBe('abc');
+    expect(await upcoming('{"items":[]}').getUpcomingRides({})).toEqual({ items: [] });
+  });
+
+  it.each([
+    ['a bare array', '[]', TypeError],
+    ['a cursor that is not text', '{"items":[],"nextCursor":3}', TypeError],
+    ['a ride that is not an object', '{"items":["r1"]}', TypeError],
+    ['text that is not JSON', '<html>', SyntaxError],
+  ])('fails to read %s', async (_case, body, error) => {
+    await expect(upcoming(body).getUpcomingRides({})).rejects.toBeInstanceOf(error);
+  });
+});
+
+describe('RideApiRepository.getRideCalendar', () => {
+  it('hands back a calendar file unchanged and refuses anything else', async () => {
+    const text = 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nEND:VCALENDAR\r\n';
+    const calendar = (body: string) => new RideApiRepository(answering(new RideApi(), body));
+    expect(await calendar(text).getRideCalendar('r1', 'en')).toBe(text);
+    await expect(calendar('<html>offline</html>').getRideCalendar('r1', 'en')).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 });

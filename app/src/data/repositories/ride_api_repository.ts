@@ -10,4 +10,11 @@ export class RideApiRepository implements RideRepository {
   async getRideDetails(rideId: string): Promise<Ride> {
     return Ride.fromJson(parseJson(await this.api.getRideDetails(rideId)));
   }
+
+  async getRideCalendar(rideId: string, language: string): Promise<string> {
+    const text = await this.api.getRideCalendar(rideId, language);
+    // Whatever answered 200 must at least be a calendar before it is handed to the device.
+    if (!text.startsWith('BEGIN:VCALENDAR')) throw new TypeError('The answer is not a calendar file.');
+    return text;
+  }
 }

@@ -6,6 +6,7 @@ import { useLocation } from 'react-router-dom';
 import { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
+import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
@@ -20,7 +21,7 @@ import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
-import { useCurvesSheet, type CurvesSheetContext } from './curves_sheet';
+import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { rememberedTab, rememberTab } from './tab_memory';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
@@ -39,8 +40,9 @@ export function showBottomSheetCurves(
   onPrevious: () => void,
   onNext: () => void,
   turns: readonly Turn[],
+  notes?: CurvesSheetNotes,
 ): Promise<void> {
-  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns });
+  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns, ...(notes && { notes }) });
 }
 
 /** The colours of the screen for its tab and loading state. */
@@ -82,6 +84,8 @@ function CircuitDetailView({
 }) {
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
+  const notes = useNewCubit(CurveNotesCubit);
+  const notesState = useCubitState(notes);
   const curvesSheet = useCurvesSheet();
   const notLogged = useNotLoggedSheet();
   const mounted = useRef(true);
@@ -124,6 +128,10 @@ function CircuitDetailView({
     if (viewSize && viewSize.width > 0) cubit.onChangeColumnWidth(viewSize.width);
   }, [cubit, viewSize]);
 
+  useEffect(() => {
+    if (opened.id !== undefined) void notes.onAppear(opened.id);
+  }, [notes, opened]);
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.onAppear(opened, columnWidth);
     event.detail.complete();
@@ -157,10 +165,12 @@ function CircuitDetailView({
           cubit.selectCircle(current);
         },
         turns,
+        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened.name ?? '' },
       );
       cubit.unSelectCircle(current);
+      void notes.flush();
     },
-    [cubit, curvesSheet.context],
+    [cubit, curvesSheet.context, notes, opened],
   );
 
   const openRide = useCallback(
@@ -228,6 +238,7 @@ function CircuitDetailView({
               <CircuitDetailsTab
                 state={state}
                 onMarkerTap={(index) => void openCurve(index)}
+                notedCurves={notesState.notedCurves}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

@@ -1,5 +1,6 @@
 import { arrowBack, arrowDown, arrowForward, arrowUp } from 'ionicons/icons';
 import { localCircuitMap } from '../../business_logic/circuit/circuit_cubit';
+import { curveNoteKey } from '../../business_logic/notes/curve_notes_state';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import type { Turn } from '../../data/models/turn';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -24,11 +25,13 @@ function Marker({
   width,
   height,
   onTap,
+  hasNotes = false,
 }: {
   turn: Turn;
   width: number;
   height: number;
   onTap: () => void;
+  hasNotes?: boolean;
 }) {
   const texts = useAppLocalizations();
   const { left, top } = markerPosition(turn, width, height);
@@ -41,7 +44,12 @@ function Marker({
       data-testid="curve-marker"
       data-selected={turn.selected === true}
       data-hard={turn.hard === true}
-      aria-label={texts.circuitCurveMarker(label)}
+      data-notes={hasNotes}
+      aria-label={
+        hasNotes
+          ? `${texts.circuitCurveMarker(label)}, ${texts.notesMarkerHasNotes}`
+          : texts.circuitCurveMarker(label)
+      }
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -63,6 +71,24 @@ function Marker({
       }}
     >
       <KroText text={label} size={15} weight={KroTextWeight.bold} color={colours.label} align="center" />
+      {hasNotes ? (
+        <span
+          className="circuit-map-note-dot"
+          data-testid="curve-note-dot"
+          style={{
+            position: 'absolute',
+            top: '-4px',
+            right: '-4px',
+            width: '9px',
+            height: '9px',
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `1.5px solid ${KroColors.white}`,
+            background: KroColors.phaseBraking,
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
     </button>
   );
 }
@@ -182,9 +208,12 @@ export function CurveLegend() {
 export function CircuitMap({
   state,
   onMarkerTap,
+  notedCurves,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
+  /** Keys of the curves the rider has notes on; their markers carry a dot. */
+  readonly notedCurves?: ReadonlySet<string>;
 }) {
   if (state.loadingImage) {
     return (
@@ -216,6 +245,7 @@ export function CircuitMap({
               width={width}
               height={height}
               onTap={() => onMarkerTap(index)}
+              hasNotes={notedCurves?.has(curveNoteKey(turn, index)) ?? false}
             />
           ))
         : null}

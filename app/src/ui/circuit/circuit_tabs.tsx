@@ -64,18 +64,21 @@ export function CircuitDetailsTab({
   state,
   onMarkerTap,
   notifyControl,
+  notedCurves,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
   /** Shown at the end of the heading row once the circuit is known. */
   readonly notifyControl: ReactNode;
+  /** Keys of the curves the rider has notes on. */
+  readonly notedCurves?: ReadonlySet<string>;
 }) {
   const texts = useAppLocalizations();
   const circuit = state.circuit;
   return (
     <div className="circuit-detail-body" data-testid="details-tab">
       <div className="circuit-detail-light">
-        <CircuitMap state={state} onMarkerTap={onMarkerTap} />
+        <CircuitMap state={state} onMarkerTap={onMarkerTap} notedCurves={notedCurves} />
         <CurveLegend />
         <div style={{ height: '20px' }} />
       </div>

@@ -1,12 +1,18 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
+import type { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
+import { curveNoteKey } from '../../business_logic/notes/curve_notes_state';
+import { notesAsText } from '../../business_logic/notes/notes_text';
 import type { Turn } from '../../data/models/turn';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { KroCard } from '../common/kro_card';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
+import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroText, KroTextWeight } from '../common/kro_text';
+import { useCubitListener } from '../common/use_cubit';
+import { CurveNotesCard } from './curve_notes_card';
 import './sheets.css';
 import { TipCard } from './tip_card';
 
@@ -17,6 +23,14 @@ export interface CurvesSheetRequest {
   readonly onPrevious: () => void;
   readonly onNext: () => void;
   readonly turns: readonly Turn[];
+  /** The rider's own notes, shown below each curve's tips. */
+  readonly notes?: CurvesSheetNotes;
+}
+
+export interface CurvesSheetNotes {
+  readonly cubit: CurveNotesCubit;
+  /** Heads the shared notes. */
+  readonly circuitName: string;
 }
 
 /** Where a screen shows its tips sheet. */
@@ -90,14 +104,73 @@ function Phase({ colour, text }: { readonly colour: string; readonly text: strin
   );
 }
 
+/** A curve's title in the sheet: its name, or "Curve" and its place counted from 1. */
+function curveTitle(texts: AppLocalizations, turn: Turn | undefined, index: number): string {
+  const name = turn?.name;
+  return name !== undefined && name !== '' ? name : texts.circuitCurveTitle(index + 1);
+}
+
+function CurveNotesSection({
+  notes,
+  turns,
+  curveKey,
+}: {
+  readonly notes: CurvesSheetNotes;
+  readonly turns: readonly Turn[];
+  readonly curveKey: string;
+}) {
+  const texts = useAppLocalizations();
+  useCubitListener(notes.cubit, (next, previous) => {
+    const outcome = next.shareOutcome;
+    if (!outcome || outcome === previous.shareOutcome) return;
+    if (outcome.kind === 'failed') showMessage(texts.notesShareFailed, KroMessageType.error);
+    else
+      showMessage(outcome.kind === 'copied' ? texts.notesCopied : texts.notesShared, KroMessageType.success);
+  });
+  const share = () => {
+    const state = notes.cubit.state;
+    const curves = turns
+      .map((turn, index) => ({ key: curveNoteKey(turn, index), title: curveTitle(texts, turn, index) }))
+      .filter(({ key }) => state.hasNotes(key))
+      .map(({ key, title }) => ({ title, note: state.noteOf(key) }));
+    const heading = texts.notesShareHeading(notes.circuitName);
+    const text = notesAsText(curves, {
+      heading,
+      gear: texts.notesShareGear,
+      braking: texts.notesShareBraking,
+    });
+    void notes.cubit.onPressShare(heading, text);
+  };
+  return (
+    <div className="curves-sheet-notes">
+      <CurveNotesCard cubit={notes.cubit} curveKey={curveKey} onShare={share} />
+    </div>
+  );
+}
+
+function TipList({ tips }: { readonly tips: NonNullable<Turn['advices']> }) {
+  return (
+    <>
+      {tips.map((tip, position) => (
+        <div key={tip.id ?? position}>
+          <div className="curves-sheet-tip">
+            <TipCard title={tip.adviceTitle ?? ''} text={tip.adviceText ?? ''} image={tip.image} />
+          </div>
+          <div className="curves-sheet-divider" />
+        </div>
+      ))}
+    </>
+  );
+}
+
 /** The sheet's pages: one curve at a time, paged round with the arrows. */
 export function CurvesSheetContent({ request }: { readonly request: CurvesSheetRequest }) {
   const texts = useAppLocalizations();
   const [index, setIndex] = useState(request.index);
   const turn = request.turns[index];
-  const name = turn?.name;
-  const title = name !== undefined && name !== '' ? name : texts.circuitCurveTitle(index + 1);
+  const title = curveTitle(texts, turn, index);
   const tips = turn?.advices ?? [];
+  const notes = request.notes;
 
   const next = () => {
     request.onNext();
@@ -166,20 +239,31 @@ export function CurvesSheetContent({ request }: { readonly request: CurvesSheetR
           </div>
         </KroCard>
       </div>
-      {tips.length === 0 ? (
-        <div className="curves-sheet-empty">
-          <KroText text={texts.circuitNoTips} size={18} color={KroColors.dark} align="center" />
-        </div>
+      {notes === undefined ? (
+        tips.length === 0 ? (
+          <div className="curves-sheet-empty">
+            <KroText text={texts.circuitNoTips} size={18} color={KroColors.dark} align="center" />
+          </div>
+        ) : (
+          <div className="curves-sheet-tips" key={index}>
+            <TipList tips={tips} />
+          </div>
+        )
       ) : (
+        // With notes the sheet scrolls as one: the tips (or their absence), then the rider's card.
         <div className="curves-sheet-tips" key={index}>
-          {tips.map((tip, position) => (
-            <div key={tip.id ?? position}>
-              <div className="curves-sheet-tip">
-                <TipCard title={tip.adviceTitle ?? ''} text={tip.adviceText ?? ''} image={tip.image} />
-              </div>
-              <div className="curves-sheet-divider" />
+          {tips.length === 0 ? (
+            <div className="curves-sheet-empty curves-sheet-empty-inline">
+              <KroText text={texts.circuitNoTips} size={18} color={KroColors.dark} align="center" />
             </div>
-          ))}
+          ) : (
+            <TipList tips={tips} />
+          )}
+          <CurveNotesSection
+            notes={notes}
+            turns={request.turns}
+            curveKey={turn === undefined ? `@${index}` : curveNoteKey(turn, index)}
+          />
         </div>
       )}
     </div>

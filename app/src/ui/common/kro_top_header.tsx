@@ -19,6 +19,8 @@ export interface KroTopHeaderProps {
   readonly onProfile?: () => Promise<void> | void;
   /** Colour of title, back link and profile icon; white also picks the white logo. */
   readonly color?: string;
+  /** Further icons, drawn on the right before the profile icon. */
+  readonly actions?: ReactNode;
 }
 
 /** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
@@ -30,6 +32,7 @@ export function KroTopHeader({
   showProfile = false,
   onProfile,
   color = KroColors.ink,
+  actions,
 }: KroTopHeaderProps) {
   const texts = useAppLocalizations();
   const profileBusy = useRef(false);
@@ -98,36 +101,57 @@ export function KroTopHeader({
           )}
         </div>
       </div>
-      {showProfile ? (
-        <button
-          type="button"
-          className="kro-top-header-profile"
-          aria-label={texts.openProfile}
-          onClick={() => void openProfile()}
-          style={{
-            gridColumn: 3,
-            gridRow: 1,
-            justifySelf: 'end',
-            display: 'flex',
-            justifyContent: 'flex-end',
-            margin: 0,
-            padding: 0,
-            border: 0,
-            background: KroColors.transparent,
-            cursor: 'pointer',
-            WebkitTapHighlightColor: KroColors.transparent,
-          }}
-        >
-          <KroImage
-            path="assets/icons/profile.svg"
-            type={KroImageType.local}
-            width={30}
-            height={30}
-            color={color}
-            alignment={KroAlignment.centerRight}
-          />
-        </button>
-      ) : null}
+      <div
+        className="kro-top-header-right"
+        style={{
+          gridColumn: 3,
+          gridRow: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+        }}
+      >
+        {actions ? (
+          <div
+            className="kro-top-header-actions"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '16px',
+              marginRight: showProfile ? '16px' : 0,
+            }}
+          >
+            {actions}
+          </div>
+        ) : null}
+        {showProfile ? (
+          <button
+            type="button"
+            className="kro-top-header-profile"
+            aria-label={texts.openProfile}
+            onClick={() => void openProfile()}
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              margin: 0,
+              padding: 0,
+              border: 0,
+              background: KroColors.transparent,
+              cursor: 'pointer',
+              WebkitTapHighlightColor: KroColors.transparent,
+            }}
+          >
+            <KroImage
+              path="assets/icons/profile.svg"
+              type={KroImageType.local}
+              width={30}
+              height={30}
+              color={color}
+              alignment={KroAlignment.centerRight}
+            />
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -35,6 +35,36 @@ function blurFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** The calendar icon of the header, which opens every upcoming ride. */
+function UpcomingRidesButton({ onPress }: { readonly onPress: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className="home-screen-rides"
+      aria-label={texts.upcomingOpen}
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: KroColors.transparent,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: KroColors.transparent,
+      }}
+    >
+      <KroImage
+        path="assets/icons/calendar.svg"
+        type={KroImageType.local}
+        width={28}
+        height={28}
+        color={KroColors.ink}
+      />
+    </button>
+  );
+}
+
 /** The catalogue of circuits with its search bar. */
 export function HomeScreen() {
   const cubit = useNewCubit(HomeCubit);
@@ -88,6 +118,12 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     void cubit.onAppear();
   }, [cubit, notLogged.context]);
 
+  const openRides = useCallback(async () => {
+    blurFocus();
+    await appNavigator.push('/rides');
+    void cubit.onAppear();
+  }, [cubit]);
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.onAppear();
     event.detail.complete();
@@ -110,7 +146,13 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
       <IonHeader className="ion-no-border">
         <div className="home-screen-top">
-          <KroTopHeader title={texts.homeTitle} color={KroColors.ink} showProfile onProfile={openProfile} />
+          <KroTopHeader
+            title={texts.homeTitle}
+            color={KroColors.ink}
+            showProfile
+            onProfile={openProfile}
+            actions={<UpcomingRidesButton onPress={() => void openRides()} />}
+          />
         </div>
         <div className="home-screen-search">
           <KroInput

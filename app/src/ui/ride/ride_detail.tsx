@@ -8,6 +8,7 @@ import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { showAlertDialog } from '../common/kro_alert_dialog';
+import { KroMessageType, showMessage } from '../common/kro_message';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
@@ -125,6 +126,18 @@ function RideContent({ state, cubit }: { state: RideState; cubit: RideCubit }) {
           textColor={KroColors.ink}
         />
       </div>
+      {state.canAddToCalendar ? (
+        <div className="ride-detail-calendar">
+          <KroButton
+            text={texts.rideAddToCalendar}
+            onPressed={() => void cubit.onPressAddToCalendar(texts.localeName)}
+            loading={state.addingToCalendar}
+            color={KroColors.dark}
+            textColor={KroColors.accent}
+            bordered
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -163,6 +176,9 @@ export function RideDetailView({ args, cubit, restored = false }: RideDetailView
 
   useCubitListener(cubit, (next, previous) => {
     if (next.dialog && next.dialog !== previous.dialog) showRideDialog(texts, next.dialog.kind, cubit);
+    if (next.calendarFailure && next.calendarFailure !== previous.calendarFailure) {
+      showMessage(texts.rideCalendarFailed, KroMessageType.error);
+    }
   });
 
   return (
