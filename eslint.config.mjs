@@ -70,6 +70,11 @@ export default tseslint.config(
       'import-graph/no-cycle': ['error', { root: appLayers.root }],
     },
   },
+  // Measuring scripts hand functions to the page they drive.
+  {
+    files: ['scripts/bench_*.mjs', 'scripts/size.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -1,8 +1,52 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+/**
+ * Brotli and gzip copies of every text file of the build, next to it, for the service to send as
+ * they are: compressing at the highest levels once beats compressing on every request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'curvora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      for (const path of filesUnder(outDir)) {
+        if (!compressible.test(path)) continue;
+        const raw = readFileSync(path);
+        const brotli = brotliCompressSync(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        });
+        const gzip = gzipSync(raw, { level: constants.Z_BEST_COMPRESSION });
+        // A copy that saves nothing would only cost the reader a decoding step.
+        if (brotli.length < raw.length) writeFileSync(`${path}.br`, brotli);
+        if (gzip.length < raw.length) writeFileSync(`${path}.gz`, gzip);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -14,6 +58,9 @@ export default defineConfig({
         // classes, so unused ones can be dropped. Styles stay side effects.
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/(core\/components|react\/dist|react-router\/dist)\/.*\.js$/.test(id),
+        // @ionic/react builds its wrappers with these and marks only some calls pure: the others
+        // (ion-nav among them) would stay in the first download though nothing draws them.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

@@ -75,6 +75,30 @@ function curveTitle(turns: readonly ApiTurn[], index: number, word: string): str
   return name ? name : `${word} ${index + 1}`;
 }
 
+/**
+ * The names on the list's cards, top to bottom. Only the cards near the screen exist, so the list is
+ * scrolled through, one screen at a time, and each card is read by its position in the list.
+ */
+async function listedNames(page: Page): Promise<string[]> {
+  return page.locator('.home-screen-list').evaluate(async (list) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const names = new Map<number, string>();
+    list.scrollTop = 0;
+    await frame();
+    for (;;) {
+      for (const row of list.querySelectorAll<HTMLElement>('.home-screen-row')) {
+        names.set(Number(row.dataset.index), row.textContent ?? '');
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      list.scrollTop += list.clientHeight;
+      await frame();
+    }
+    list.scrollTop = 0;
+    await frame();
+    return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+  });
+}
+
 async function openHome(page: Page) {
   await page.goto('/home');
   await expect(page.getByTestId('circuit-list')).toBeVisible();
@@ -103,17 +127,14 @@ test.describe('circuit guide', () => {
     const circuits = await catalogue(request);
     await openHome(page);
     const cards = page.getByTestId('circuit-list').locator('.kro-card');
-    await expect(cards).toHaveCount(circuits.length);
-    for (const circuit of circuits) {
-      if (circuit.name) await expect(page.getByText(circuit.name, { exact: true })).toBeVisible();
-    }
+    expect(await listedNames(page)).toEqual(circuits.map((circuit) => circuit.name ?? ''));
 
     const target = circuits.find((circuit) => circuit.name && circuit.name.length >= 4)!;
     const typed = target.name!.slice(1, 4).toUpperCase();
     const expected = circuits.filter((circuit) => circuit.name?.toLowerCase().includes(typed.toLowerCase()));
     const search = page.getByPlaceholder(t.search);
     await search.fill(typed);
-    await expect(cards).toHaveCount(expected.length);
+    await expect.poll(() => listedNames(page)).toEqual(expected.map((circuit) => circuit.name));
     await expect(page.getByText(target.name!, { exact: true })).toBeVisible();
 
     await search.fill('zzzz-no-circuit');
@@ -121,7 +142,27 @@ test.describe('circuit guide', () => {
 
     await page.locator('.kro-input-icon-end').click();
     await expect(search).toHaveValue('');
-    await expect(cards).toHaveCount(circuits.length);
+    await expect.poll(() => listedNames(page)).toEqual(circuits.map((circuit) => circuit.name ?? ''));
+  });
+
+  test('comes back to where the list was after a circuit was opened', async ({ page, request }) => {
+    const named = (await catalogue(request)).filter((circuit) => circuit.name);
+    const target = named[named.length - 2]!;
+    await openHome(page);
+    const list = page.locator('.home-screen-list');
+    const card = page.getByText(target.name!, { exact: true });
+    // Far down the list, where its card does not exist until the list gets there.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(card).toBeInViewport();
+    const offset = await list.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+
+    await card.click();
+    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(card).toBeInViewport();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
   });
 
   test('opens a circuit, pages its curve tips and opens a ride', async ({ page, request }, info) => {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
   checkTestHooksBuild(repo);
   const dataDir = mkdtempSync(join(tmpdir(), 'curvora-e2e-'));
+  // Outside the data folder, which the service creates for its owner only.
+  const logFile = `${dataDir}.log`;
   const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repo,
     env: {
@@ -36,7 +38,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ADMIN_KEY: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
       SCRYPT_COST: '10',
       RATE_LIMIT_FACTOR: '100',
-      LOG_LEVEL: 'warn',
+      // Every line the service can write, so that the log test sees all of it (log_secrets.test.ts).
+      LOG_LEVEL: 'trace',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -45,6 +48,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const timer = setTimeout(() => reject(new Error('The service did not start within 60 s.')), 60_000);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
+      appendFileSync(logFile, chunk);
       output += chunk.toString();
       const match = /listening on (http:\/\/[^\s]+)/.exec(output);
       if (match?.[1]) {
@@ -58,11 +62,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
   });
   process.env.E2E_BASE_URL = baseUrl;
+  process.env.E2E_DATA_DIR = dataDir;
+  process.env.E2E_LOG_FILE = logFile;
   process.env.E2E_ADMIN_KEY ??= 'e2e-admin-key-for-tests-only';
 
   return async () => {
     child.kill('SIGTERM');
     await new Promise((done) => child.once('exit', done));
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(logFile, { force: true });
   };
 }

@@ -158,6 +158,8 @@ test.describe('rides and push messages', () => {
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
+    // Only the cards near the screen exist: the search brings the circuit's card up.
+    await page.locator('.home-screen-search input').fill(ride.circuitName);
     await page.getByText(ride.circuitName, { exact: true }).click();
     const circuit = page.getByTestId('circuit-detail');
     await circuit.locator('ion-segment-button', { hasText: t.rides }).click();

@@ -1,5 +1,11 @@
 // The part of autocannon's programmatic API that the benchmark uses (the package ships no types).
 declare module 'autocannon' {
+  export interface Request {
+    method?: string;
+    path?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  }
   export interface Options {
     url: string;
     connections?: number;
@@ -7,6 +13,7 @@ declare module 'autocannon' {
     workers?: number;
     headers?: Record<string, string>;
     expectBody?: string;
+    requests?: Request[];
   }
   export interface Histogram {
     average: number;

@@ -1,16 +1,21 @@
 // npm run bench:server — load figures for the two busiest catalogue answers, each measured
 // against a bare node:http server that answers the very same bytes: the same body with the same
-// headers (security headers included, only Date differs). A second bare server sending the body
-// alone shows what the headers themselves cost. The servers run in child processes; the load
+// headers (security headers included, only Date differs). Requests accept compression as the app's
+// web view does, so the bare server compresses too: it negotiates the encoding on every request and
+// sends bytes it compressed once, as the service does. A second bare server sending the body alone
+// shows what the headers themselves cost. Then the app's page under a page path (/home) against
+// the same file under its own name (/index.html). The servers run in child processes; the load
 // comes from autocannon worker threads in this one.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import autocannon, { type Result } from 'autocannon';
+import { compress, preferredEncoding, type Encoding } from '../src/http/compression.js';
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;
@@ -20,16 +25,22 @@ const WARM_UP_S = 3;
 // Each target's 10 s are taken in slices that alternate between the targets, so that a change in
 // the machine's load (other processes) touches all of them alike.
 const SLICES = 5;
-const APP_HEADERS = { accept: '*/*', 'content-type': 'application/json', authorization: '' };
+const APP_HEADERS = {
+  accept: '*/*',
+  'content-type': 'application/json',
+  authorization: '',
+  'accept-encoding': 'gzip, deflate, br',
+};
+const APP_DIST = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
 type Child = ChildProcessByStdio<null, Readable, Readable>;
 
-async function serveService(dir: string): Promise<void> {
+async function serveService(dir: string, appDist: string): Promise<void> {
   const { buildServer } = await import('../src/app.js');
   const { seedCircuits } = await import('../src/seed/circuits.js');
   const { loadSettings } = await import('../src/settings.js');
   // The default log level: only failures may be logged, never one line per request.
-  const settings = { ...loadSettings({}), dataDir: join(dir, 'data'), appDist: join(dir, 'dist') };
+  const settings = { ...loadSettings({}), dataDir: join(dir, 'data'), appDist };
   const app = await buildServer(settings, {
     seed: seedCircuits(new Date()),
     logStream: { write: (line) => void process.stderr.write(line) },
@@ -41,8 +52,37 @@ async function serveService(dir: string): Promise<void> {
 }
 
 interface Recorded {
-  readonly body: string;
+  /** The answer as JSON text, before any compression. */
+  readonly json: string;
+  /** The headers of the compressed answer. */
   readonly headers: Record<string, string>;
+}
+
+/** An answer's bytes as they came over the wire, compressed or not. */
+function getRaw(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: Buffer; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: flat });
+      });
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
 }
 
 // Headers that node:http writes itself for every answer.
@@ -60,19 +100,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function serveBare(recordingFile: string, withHeaders: boolean): void {
   const parsed: unknown = JSON.parse(readFileSync(recordingFile, 'utf8'));
-  const answers = new Map<string, { body: Buffer; headers: Record<string, string | number> }>();
+  interface Answer {
+    readonly raw: Buffer;
+    readonly copies: Record<Encoding, Buffer>;
+    readonly headers: Record<string, string>;
+  }
+  const answers = new Map<string, Answer>();
   if (isRecord(parsed)) {
     for (const [path, recorded] of Object.entries(parsed)) {
       if (!isRecord(recorded)) continue;
-      const body = typeof recorded.body === 'string' ? Buffer.from(recorded.body) : Buffer.alloc(0);
-      const headers: Record<string, string | number> = { 'content-type': 'application/json; charset=utf-8' };
+      const raw = Buffer.from(typeof recorded.json === 'string' ? recorded.json : '');
+      const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
       if (withHeaders && isRecord(recorded.headers)) {
         for (const [name, value] of Object.entries(recorded.headers)) {
-          if (typeof value === 'string' && !TRANSPORT_HEADERS.has(name)) headers[name] = value;
+          if (typeof value === 'string' && !TRANSPORT_HEADERS.has(name) && name !== 'content-encoding') {
+            headers[name] = value;
+          }
         }
       }
-      headers['content-length'] = body.length;
-      answers.set(path, { body, headers });
+      answers.set(path, { raw, copies: { br: compress(raw, 'br'), gzip: compress(raw, 'gzip') }, headers });
     }
   }
   const server = createServer((req, res) => {
@@ -81,8 +127,14 @@ function serveBare(recordingFile: string, withHeaders: boolean): void {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, answer.headers);
-    res.end(answer.body);
+    const encoding = preferredEncoding(req.headers['accept-encoding']);
+    const body = encoding === undefined ? answer.raw : answer.copies[encoding];
+    res.writeHead(200, {
+      ...answer.headers,
+      ...(encoding !== undefined && { 'content-encoding': encoding }),
+      'content-length': body.length,
+    });
+    res.end(body);
   });
   server.listen(0, '127.0.0.1', () => {
     const address = server.address();
@@ -114,15 +166,19 @@ function start(args: string[]): Promise<{ child: Child; port: number; logLines: 
   });
 }
 
-async function load(url: string, expectBody: string, duration = DURATION_S): Promise<Result> {
-  return autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration,
-    workers: WORKERS,
-    headers: APP_HEADERS,
-    expectBody,
-  });
+// Compressed bodies are not text, so autocannon cannot compare them: each server's answer is
+// checked once before its load instead (see `checkAnswer`).
+async function load(url: string, duration = DURATION_S): Promise<Result> {
+  return autocannon({ url, connections: CONNECTIONS, duration, workers: WORKERS, headers: APP_HEADERS });
+}
+
+/** The answer reads back as the expected text, compressed as brotli. */
+async function checkAnswer(url: string, expected: string): Promise<void> {
+  const answer = await getRaw(url, APP_HEADERS);
+  const encoding = answer.headers['content-encoding'];
+  if (answer.status !== 200 || encoding !== 'br' || decoded(answer.body, encoding) !== expected) {
+    throw new Error(`${url} did not answer the expected brotli body (status ${answer.status}, ${encoding})`);
+  }
 }
 
 interface Figures {
@@ -146,10 +202,12 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'curvora-bench-'));
   const children: Child[] = [];
   try {
-    const service = await start(['serve-service', dir]);
+    const built = existsSync(join(APP_DIST, 'index.html'));
+    const service = await start(['serve-service', dir, built ? APP_DIST : join(dir, 'dist')]);
     children.push(service.child);
     const base = `http://127.0.0.1:${service.port}`;
-    const catalogue = await (await fetch(`${base}/api/Circuit`, { headers: APP_HEADERS })).text();
+    const plainHeaders = { ...APP_HEADERS, 'accept-encoding': 'identity' };
+    const catalogue = (await getRaw(`${base}/api/Circuit`, plainHeaders)).body.toString();
     const parsed: unknown = JSON.parse(catalogue);
     const items: unknown[] =
       typeof parsed === 'object' && parsed !== null && 'items' in parsed && Array.isArray(parsed.items)
@@ -161,8 +219,8 @@ async function main(): Promise<void> {
     const paths = ['/api/Circuit', `/api/Turn?circuitId=${encodeURIComponent(firstId)}&idioma=en`];
     const recorded: Record<string, Recorded> = {};
     for (const path of paths) {
-      const response = await fetch(`${base}${path}`, { headers: APP_HEADERS });
-      recorded[path] = { body: await response.text(), headers: Object.fromEntries(response.headers) };
+      const json = (await getRaw(`${base}${path}`, plainHeaders)).body.toString();
+      recorded[path] = { json, headers: (await getRaw(`${base}${path}`, APP_HEADERS)).headers };
     }
     const recordingFile = join(dir, 'recorded.json');
     writeFileSync(recordingFile, JSON.stringify(recorded));
@@ -178,9 +236,10 @@ async function main(): Promise<void> {
     let worst = Infinity;
     let ok = true;
     for (const path of paths) {
-      const body = recorded[path]?.body ?? '';
+      const json = recorded[path]?.json ?? '';
       for (const port of [bare.port, service.port, bodyOnly.port]) {
-        await load(`http://127.0.0.1:${port}${path}`, body, WARM_UP_S);
+        await checkAnswer(`http://127.0.0.1:${port}${path}`, json);
+        await load(`http://127.0.0.1:${port}${path}`, WARM_UP_S);
       }
       const slices: Record<'service' | 'bare' | 'bodyOnly', Result[]> = {
         service: [],
@@ -189,9 +248,9 @@ async function main(): Promise<void> {
       };
       for (let slice = 0; slice < SLICES; slice += 1) {
         const duration = DURATION_S / SLICES;
-        slices.bare.push(await load(`http://127.0.0.1:${bare.port}${path}`, body, duration));
-        slices.service.push(await load(`${base}${path}`, body, duration));
-        slices.bodyOnly.push(await load(`http://127.0.0.1:${bodyOnly.port}${path}`, body, duration));
+        slices.bare.push(await load(`http://127.0.0.1:${bare.port}${path}`, duration));
+        slices.service.push(await load(`${base}${path}`, duration));
+        slices.bodyOnly.push(await load(`http://127.0.0.1:${bodyOnly.port}${path}`, duration));
       }
       const serviceFigures = combine(slices.service);
       const bareFigures = combine(slices.bare);
@@ -202,7 +261,8 @@ async function main(): Promise<void> {
       ok &&= ratio >= 0.75 && p99Factor <= 2 && serviceFigures.failures + bareFigures.failures === 0;
       const line = (name: string, figures: Figures) =>
         `  ${name.padEnd(22)} ${figures.rps.toFixed(0).padStart(6)} req/s, p99 ${figures.p99.toFixed(1)} ms, failures ${figures.failures}`;
-      console.log(`\nGET ${path} (${body.length} bytes)`);
+      const sent = (await getRaw(`${base}${path}`, APP_HEADERS)).body.length;
+      console.log(`\nGET ${path} (${json.length} bytes of JSON, ${sent} sent as brotli)`);
       console.log(line('service', serviceFigures));
       console.log(line('bare, same response', bareFigures));
       console.log(line('bare, body only', bodyOnlyFigures));
@@ -211,6 +271,39 @@ async function main(): Promise<void> {
       );
       console.log(
         `  against the body-only server: ratio ${(serviceFigures.rps / bodyOnlyFigures.rps).toFixed(2)}`,
+      );
+    }
+    if (built) {
+      // The page under a path of the app's router goes through the fallback; under its own name,
+      // through the static files.
+      const page = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+      const pages = { file: '/index.html', route: '/home' };
+      for (const path of Object.values(pages)) {
+        await checkAnswer(`${base}${path}`, page);
+        await load(`${base}${path}`, WARM_UP_S);
+      }
+      const pageSlices: Record<keyof typeof pages, Result[]> = { file: [], route: [] };
+      for (let slice = 0; slice < SLICES; slice += 1) {
+        pageSlices.file.push(await load(`${base}${pages.file}`, DURATION_S / SLICES));
+        pageSlices.route.push(await load(`${base}${pages.route}`, DURATION_S / SLICES));
+      }
+      const file = combine(pageSlices.file);
+      const route = combine(pageSlices.route);
+      const pageRatio = route.rps / file.rps;
+      ok &&= pageRatio >= 0.9 && file.failures + route.failures === 0;
+      console.log(`\nThe app's page (${page.length} bytes, sent as brotli)`);
+      for (const [name, figures] of [
+        ['GET /index.html', file],
+        ['GET /home', route],
+      ] as const) {
+        console.log(
+          `  ${name.padEnd(22)} ${figures.rps.toFixed(0).padStart(6)} req/s, p99 ${figures.p99.toFixed(1)} ms, failures ${figures.failures}`,
+        );
+      }
+      console.log(`  ratio ${pageRatio.toFixed(2)} (goal >= 0.90)`);
+    } else {
+      console.log(
+        '\nThe app is not built (app/dist): the page figures are left out. Run npm run build first.',
       );
     }
     console.log(`\nService log lines during the load: ${service.logLines() - logsBefore}`);
@@ -222,6 +315,7 @@ async function main(): Promise<void> {
 }
 
 const [mode, arg] = process.argv.slice(2);
-if (mode === 'serve-service' && arg !== undefined) await serveService(arg);
+if (mode === 'serve-service' && arg !== undefined)
+  await serveService(arg, process.argv[4] ?? join(arg, 'dist'));
 else if (mode === 'serve-bare' && arg !== undefined) serveBare(arg, process.argv[4] === 'same-headers');
 else await main();

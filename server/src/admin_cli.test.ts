@@ -13,6 +13,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** Points the admin command at the store of a test service, SQLite file or PostgreSQL database. */
+function storeOf(target: TestServer): Record<string, string> {
+  const url = target.settings.databaseUrl;
+  return url !== undefined ? { DATABASE_URL: url } : { DATA_DIR: join(target.dir, 'data') };
+}
+
 async function adminWith(
   env: Record<string, string>,
   ...argv: string[]
@@ -20,7 +26,7 @@ async function adminWith(
   const out: string[] = [];
   const err: string[] = [];
   const code = await runAdmin(argv, {
-    env: { DATA_DIR: join(server.dir, 'data'), ...env },
+    env: { ...storeOf(server), ...env },
     seed: fixtureCircuits,
     out: (line) => out.push(line),
     err: (line) => err.push(line),
@@ -95,7 +101,7 @@ describe('npm run admin', () => {
       await call(polling.app, 'POST', `/push/devices/${device}/topics/circuit-sierra`);
       const events = EventReader.of(await fetch(`http://127.0.0.1:${port}/push/devices/${device}/events`));
       const result = await adminWith(
-        { DATA_DIR: join(polling.dir, 'data') },
+        storeOf(polling),
         ...['ride', 'create', '--circuit', 'sierra', '--title', 'Polled laps'],
         ...['--from', '2099-08-01', '--to', '2099-08-01'],
       );
@@ -116,7 +122,7 @@ describe('npm run admin', () => {
 
   it('seeds a new database from the day SEED_TODAY names', async () => {
     const result = await adminWith(
-      { DATA_DIR: join(server.dir, 'pinned'), SEED_TODAY: '2030-12-31' },
+      { DATA_DIR: join(server.dir, 'pinned'), DATABASE_URL: '', SEED_TODAY: '2030-12-31' },
       'ride',
       'list',
       '--circuit',

@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
 import { originResolver, serviceOrigin } from './http/origin.js';
+import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
 import { parsingAndErrors } from './plugins/errors.js';
 import { corsPlugin, securityHeaderPlugin } from './plugins/headers.js';
@@ -58,6 +59,19 @@ const REDACTED = [
   'req.url',
 ];
 
+// A path followed by its query, in any text of a log line (a message, an error's stack).
+const URL_QUERY = /((?:https?:\/\/[^\s"'?#\\]+)?\/[^\s"'?#\\]*)\?[^\s"'#\\]+/g;
+
+/**
+ * The last line of defence for a URL's query (a reset token, an e-mail): whatever writes it,
+ * even a framework's own warning, the line keeps the path only.
+ */
+export function withoutQueries(stream: { write(line: string): void }): { write(line: string): void } {
+  return {
+    write: (line: string) => stream.write(line.includes('?') ? line.replace(URL_QUERY, '$1?…') : line),
+  };
+}
+
 function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
@@ -69,7 +83,7 @@ function loggerOptions(settings: Settings, options: BuildOptions): FastifyServer
         route: request.routeOptions?.url,
       }),
     },
-    ...(options.logStream !== undefined && { stream: options.logStream }),
+    stream: withoutQueries(options.logStream ?? process.stdout),
   };
 }
 
@@ -82,6 +96,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     // a child per request cost about 5 % of the catalogue's throughput.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimitBytes,
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.connectionMs,
     trustProxy: settings.trustProxy,
     return503OnClosing: true,
     // A topic name in a push path can be 900 characters long (more once URL-encoded).
@@ -103,6 +119,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // In this order: a refused request still gets the security headers, and no CORS headers.
   await app.register(securityHeaderPlugin, { publicUrl: settings.publicUrl });
   await app.register(draining, { closeStreams: () => services.hub?.closeAll() });
+  await app.register(deadlines, { bodyMs: settings.timeouts.bodyMs });
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(fastifyRateLimit, {
     global: false,

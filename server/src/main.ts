@@ -12,12 +12,17 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = address !== null && typeof address !== 'string' ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Curvora listening on http://${host}:${port}`);
+  // From the start of the process: loading the code, opening the database and seeding it included.
+  const startMs = Math.round(performance.now());
+  console.log(`Curvora listening on http://${host}:${port} (started in ${startMs} ms)`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
+    // A second signal (a second Ctrl-C, or npm passing the first one on) must not cut the drain
+    // short: the requests in flight are still answered, and the grace timer bounds the wait.
     if (stopping) {
-      process.exit(1);
+      app.log.info(`${signal}: already finishing requests in flight`);
+      return;
     }
     stopping = true;
     app.log.info(`${signal}: finishing requests in flight`);

@@ -22,6 +22,18 @@ export interface Limits {
   readonly accountFailures: RateLimit;
   /** Reset mails sent to one account within one window; later requests still answer 200. */
   readonly accountResetMails: RateLimit;
+  /** Wrong admin keys from one address within one window before the admin endpoints answer 429. */
+  readonly adminKeyFailures: RateLimit;
+}
+
+/** Bounds on how long one connection or request may hold the server. */
+export interface Timeouts {
+  /** Receiving a whole request, headers and body. */
+  readonly requestMs: number;
+  /** Receiving a body once the headers are in; a stalled body gets 408. */
+  readonly bodyMs: number;
+  /** A connection with no traffic at all (event streams send a comment every 25 s). */
+  readonly connectionMs: number;
 }
 
 export interface Settings {
@@ -58,6 +70,7 @@ export interface Settings {
   /** How often the service looks for changes made by other processes (the admin command). */
   readonly pollIntervalMs: number;
   readonly bodyLimitBytes: number;
+  readonly timeouts: Timeouts;
   readonly limits: Limits;
   /** The day the seed lays its rides out from; unset, the day the service starts. */
   readonly seedToday: Date | undefined;
@@ -76,6 +89,7 @@ export const defaultLimits: Limits = {
   newDevice: { max: 60, windowMs: HOUR },
   accountFailures: { max: 100, windowMs: HOUR },
   accountResetMails: { max: 3, windowMs: HOUR },
+  adminKeyFailures: { max: 10, windowMs: 15 * MINUTE },
 };
 
 /** Per-address limits multiplied by `factor`; the per-account ones stay. */
@@ -228,6 +242,7 @@ export function loadSettings(env: Env = process.env): Settings {
     pushRetentionHours: 24,
     pollIntervalMs: 2000,
     bodyLimitBytes: 32 * 1024,
+    timeouts: { requestMs: 30_000, bodyMs: 10_000, connectionMs: 60_000 },
     limits: scaledLimits(integer(env, 'RATE_LIMIT_FACTOR', 1, 1, 10_000)),
     seedToday: day(env, 'SEED_TODAY'),
   };

@@ -1,9 +1,8 @@
 // Opens the embedded SQLite file or a PostgreSQL pool, behind one Kysely instance.
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import type { Db, Schema } from './schema.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -21,14 +20,20 @@ export interface DatabaseSettings {
 
 export const sqliteFileName = 'curvora.sqlite';
 
-export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
+/** Opens the database; the PostgreSQL driver is loaded only when a PostgreSQL URL is set. */
+export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
   if (settings.databaseUrl !== undefined) {
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
     const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SQLite(join(settings.dataDir, sqliteFileName));
+  // Owner-only: the file holds password hashes. SQLite gives its -wal and -shm files the
+  // permissions of the database file.
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const file = join(settings.dataDir, sqliteFileName);
+  closeSync(openSync(file, 'a', 0o600));
+  const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');

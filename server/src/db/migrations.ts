@@ -212,7 +212,17 @@ class CodeMigrations implements MigrationProvider {
 }
 
 export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
-  const migrator = new Migrator({ db: handle.db, provider: new CodeMigrations(handle.kind) });
+  // On PostgreSQL the bookkeeping tables go into the connection's own schema: left unnamed, the
+  // migrator takes such a table in any other schema of the database for its own.
+  const schema =
+    handle.kind === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(handle.db)).rows[0]?.schema
+      : undefined;
+  const migrator = new Migrator({
+    db: handle.db,
+    provider: new CodeMigrations(handle.kind),
+    ...(schema !== undefined && { migrationTableSchema: schema }),
+  });
   const { error } = await migrator.migrateToLatest();
   if (error !== undefined) {
     throw error instanceof Error ? error : new Error('Migration failed', { cause: error });

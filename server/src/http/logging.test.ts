@@ -1,7 +1,8 @@
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { outboxDir } from '../mail/mailer.js';
-import { call, json, outboxMails, pickText, startTestServer } from '../testing/harness.js';
+import { call, json, outboxMails, pickText, startTestServer, tempDir } from '../testing/harness.js';
 
 describe('logs', () => {
   it('never carry passwords, tokens, reset links or push tokens, even at trace level', async () => {
@@ -66,5 +67,31 @@ describe('logs', () => {
       expect(secret.length).toBeGreaterThan(8);
       expect(log).not.toContain(secret);
     }
+  });
+
+  it('never carry a query string, and a page of the app is answered once', async () => {
+    const lines: string[] = [];
+    const dir = tempDir();
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Curvora</title>');
+    const server = await startTestServer(
+      { logLevel: 'trace', appDist: dir },
+      { logStream: { write: (line: string) => void lines.push(line) } },
+    );
+    try {
+      const page = await server.app.inject({ method: 'GET', url: '/rides/sierra-soon?token=PageSecret123' });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>Curvora</title>');
+      await server.app.inject({ method: 'GET', url: '/api/Nothing?email=hidden%40example.com' });
+      server.app.log.warn('GET https://curvora.example/reset?token=LoggedByHand1 failed');
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const log = lines.join('');
+    expect(log).not.toMatch(/already sent/i);
+    for (const secret of ['PageSecret123', 'hidden%40example.com', 'LoggedByHand1']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('https://curvora.example/reset?…');
   });
 });

@@ -1,14 +1,65 @@
 // Schema pieces shared by the routes. Every object schema is closed: unknown keys are refused.
 import { STATUS_CODES } from 'node:http';
-import { Type, type Static, type TObject, type TProperties } from '@sinclair/typebox';
+import { Type, type Static, type TObject, type TProperties, type TString } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NotFoundError } from '../domain/errors.js';
+import { sendKeptBytes } from './compression.js';
 
 export function closed<T extends TProperties>(properties: T): TObject<T> {
   return Type.Object(properties, { additionalProperties: false });
 }
 
 export const NoQuery = closed({});
+
+// Ajv compiles patterns in Unicode mode, so the surrogate range matches lone halves only and a
+// well-formed pair (an emoji) passes. Control characters never belong in a stored text, and NUL
+// is refused before it reaches PostgreSQL, which cannot hold it.
+const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$';
+// Also no bidi controls and no zero-width characters: names must look like what they are.
+const VISIBLE_TEXT =
+  '^[^\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff\\u061c\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff]*$';
+
+/** A text free of control characters and lone surrogates, at most `maxLength` UTF-16 units. */
+export function Text(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: PLAIN_TEXT });
+}
+
+/** Like `Text`, with line breaks allowed (a list of services, one per line). */
+export function MultilineText(maxLength: number, minLength = 0): TString {
+  return Type.String({
+    minLength,
+    maxLength,
+    pattern: '^[^\\u0000-\\u0009\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$',
+  });
+}
+
+/** A text a person reads (a name): also without bidi controls or zero-width characters. */
+export function VisibleText(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: VISIBLE_TEXT });
+}
+
+/**
+ * A password: any character the app's keyboard can type, but no NUL and no lone surrogate, which
+ * UTF-8 would turn into U+FFFD and so make two passwords one.
+ */
+export function Secret(maxLength: number, minLength = 0): TString {
+  return Type.String({ minLength, maxLength, pattern: '^[^\\u0000\\ud800-\\udfff]*$' });
+}
+
+/** Largest id of a serial column (a 32-bit integer on PostgreSQL). */
+export const MAX_SERIAL_ID = 2_147_483_647;
+
+/** Decimal 0 to 2147483647 without leading zeros: what a serial column can hold. */
+export const SERIAL_ID_PATTERN =
+  '^(?:0|[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}' +
+  '|21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])$';
+
+export const SerialId = Type.String({ pattern: SERIAL_ID_PATTERN });
+
+/** The number of a serial id sent as text, or undefined when it is not one. */
+export function serialId(text: unknown): number | undefined {
+  return typeof text === 'string' && new RegExp(SERIAL_ID_PATTERN).test(text) ? Number(text) : undefined;
+}
 
 /** The body of every error answer. */
 export const ErrorBody = closed({
@@ -41,9 +92,14 @@ export function sendJsonText(reply: FastifyReply, json: string | Buffer): Fastif
   return reply.header('content-type', 'application/json; charset=utf-8').send(json);
 }
 
+function sendCachedJson(reply: FastifyReply, json: Buffer): void {
+  sendKeptBytes(reply.request, reply.header('content-type', 'application/json; charset=utf-8'), json);
+}
+
 /**
- * Sends serialised JSON that may still be on its way; null answers 404. A value that is already
- * there is sent synchronously, which spares the busiest routes a round of promises.
+ * Sends serialised JSON that may still be on its way, compressed when the client accepts it; null
+ * answers 404. A value that is already there is sent synchronously, which spares the busiest routes
+ * a round of promises.
  */
 export function sendCached(
   reply: FastifyReply,
@@ -53,10 +109,10 @@ export function sendCached(
   if (json instanceof Promise) {
     return json.then((value) => {
       if (value === null) throw new NotFoundError(missing);
-      sendJsonText(reply, value);
+      sendCachedJson(reply, value);
     });
   }
   if (json === null) throw new NotFoundError(missing);
-  sendJsonText(reply, json);
+  sendCachedJson(reply, json);
   return undefined;
 }

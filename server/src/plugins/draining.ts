@@ -52,6 +52,11 @@ export const draining = fp<DrainingOptions>(
       release(request);
       done();
     });
+    // A client that goes away mid-request gets no answer, so onResponse may never come.
+    app.addHook('onRequestAbort', (request, done) => {
+      release(request);
+      done();
+    });
     app.decorate('streamStarted', release);
 
     app.decorate('drain', async (timeoutMs: number) => {

@@ -14,8 +14,8 @@ import {
 import { errorBody } from '../http/schemas.js';
 
 export interface ErrorOptions {
-  /** Answers a request that no route took; undefined leaves it to the plain 404. */
-  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
+  /** Answers a request that no route took; false leaves it to the plain 404. */
+  readonly fallback: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
   /** One log line per answer, at debug level. */
   readonly logAnswers: boolean;
 }
@@ -36,18 +36,48 @@ function statusOf(error: FastifyError | DomainError): number {
   return status !== undefined && status >= 400 && status < 600 ? status : 500;
 }
 
+function decodesStrictly(query: string): boolean {
+  try {
+    decodeURIComponent(query);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 export const parsingAndErrors = fp<ErrorOptions>(
   async (app, options) => {
     // The app sends "Content-Type: application/json" on every request, also on bodiless DELETEs.
     app.removeContentTypeParser(['application/json', 'text/plain']);
     const parseJson = app.getDefaultJsonParser('error', 'error');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
+    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+      let text: string;
+      try {
+        // Fatal: bytes that are not UTF-8 are refused, never stored as U+FFFD.
+        text = typeof body === 'string' ? body : utf8.decode(body);
+      } catch {
+        done(new BadInputError('The body is not valid UTF-8'), undefined);
+        return;
+      }
       if (text === '') {
         done(null, undefined);
         return;
       }
       void parseJson(request, text, done);
+    });
+
+    // The query parser keeps a malformed escape as it is; such a query is refused instead, so
+    // that a text is stored as sent or not at all.
+    app.addHook('preParsing', (request, reply, _payload, done) => {
+      const url = request.url;
+      const start = url.indexOf('?');
+      if (start !== -1 && url.includes('%', start) && !decodesStrictly(url.slice(start + 1))) {
+        void reply.code(400).send(errorBody(400, 'The query is not valid UTF-8'));
+        return;
+      }
+      done();
     });
 
     app.setErrorHandler<FastifyError | DomainError>((error, request, reply) => {
@@ -65,8 +95,11 @@ export const parsingAndErrors = fp<ErrorOptions>(
     });
 
     app.setNotFoundHandler(async (request, reply) => {
-      const answered = await options.fallback(request, reply);
-      if (answered !== undefined) return answered;
+      await options.fallback(request, reply);
+      // Asked of the reply itself: a reply is thenable, so the fallback's promise of one does not
+      // resolve to it, and the page it sent was answered a second time with 404 (and a warning
+      // that logged the whole URL).
+      if (reply.sent) return reply;
       return reply.code(404).send(errorBody(404, 'Not found'));
     });
 

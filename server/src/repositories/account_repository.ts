@@ -49,23 +49,30 @@ export class AccountRepository {
     await this.db.deleteFrom('users').where('id', '=', userId).execute();
   }
 
-  /** Counts one failed attempt in the account's current window (a new window once the old one is over). */
-  async recordFailure(userId: string, now: number, windowMs: number): Promise<void> {
-    const windowOver = sql<boolean>`failed_window_start <= ${now - windowMs}`;
-    await this.db
+  /**
+   * Takes one attempt of the account's failure budget before its password is checked, in one
+   * statement, so parallel guesses cannot all read the same count. A new window starts once the old
+   * one is over. False when the budget of the current window is spent.
+   */
+  async takeAttempt(userId: string, now: number, limit: { max: number; windowMs: number }): Promise<boolean> {
+    const windowOver = sql<boolean>`failed_window_start <= ${now - limit.windowMs}`;
+    const result = await this.db
       .updateTable('users')
       .set({
         failed_logins: sql<number>`case when ${windowOver} then 1 else failed_logins + 1 end`,
         failed_window_start: sql<number>`case when ${windowOver} then ${now} else failed_window_start end`,
       })
       .where('id', '=', userId)
-      .execute();
+      .where(sql<boolean>`(failed_logins < ${limit.max} or ${windowOver})`)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
-  async clearFailures(userId: string): Promise<void> {
+  /** Gives back the attempt of a password that was right: only wrong ones count. */
+  async returnAttempt(userId: string): Promise<void> {
     await this.db
       .updateTable('users')
-      .set({ failed_logins: 0, failed_window_start: 0 })
+      .set({ failed_logins: sql<number>`failed_logins - 1` })
       .where('id', '=', userId)
       .where('failed_logins', '>', 0)
       .execute();

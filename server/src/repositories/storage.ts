@@ -45,7 +45,7 @@ export function storageOn(database: DatabaseHandle): Storage {
 
 /** Opens the database the settings name and brings its schema up to date. */
 export async function openStorage(settings: DatabaseSettings): Promise<Storage> {
-  const database = openDatabase(settings);
+  const database = await openDatabase(settings);
   try {
     await migrateToLatest(database);
   } catch (error) {

@@ -1,4 +1,7 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sqliteFileName } from '../db/database.js';
 import { outboxDir } from '../mail/mailer.js';
 import { defaultLimits } from '../settings.js';
 import {
@@ -8,6 +11,7 @@ import {
   outboxMails,
   registerAndLogin,
   startTestServer,
+  testDatabaseUrl,
   type TestServer,
 } from '../testing/harness.js';
 
@@ -26,6 +30,15 @@ const login = (email: string, password: string, remoteAddress?: string) =>
     ...(remoteAddress !== undefined && { remoteAddress }),
   });
 const profile = (token: string) => call(server.app, 'GET', '/api/Account/GetUserDetails', { token });
+
+/** Signs up from an address of its own, leaving the sign-up limit of the default address alone. */
+async function signUpElsewhere(email: string, password = 'GoodPassw0rd'): Promise<void> {
+  const answer = await call(server.app, 'POST', '/api/Account/Register', {
+    body: { email, password },
+    remoteAddress: '10.77.0.1',
+  });
+  expect(answer.statusCode).toBe(200);
+}
 
 function tokenOf(body: unknown): string {
   if (typeof body === 'object' && body !== null && 'token' in body && typeof body.token === 'string') {
@@ -382,6 +395,46 @@ describe('password recovery', () => {
   });
 });
 
+describe('what may be kept', () => {
+  let token: string | undefined;
+  const keepToken = async (): Promise<string> => {
+    if (token !== undefined) return token;
+    await signUpElsewhere('keep@example.com');
+    const answer = await login('keep@example.com', 'GoodPassw0rd', '10.77.0.3');
+    token = tokenOf(json(answer));
+    return token;
+  };
+
+  it('answers a sign-up with no-store', async () => {
+    const answer = await call(server.app, 'POST', '/api/Account/Register', {
+      body: { email: 'keep2@example.com', password: 'GoodPassw0rd' },
+      remoteAddress: '10.77.0.4',
+    });
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['log-in', 'POST', '/api/Account/Login', { email: 'keep@example.com', password: 'GoodPassw0rd' }],
+    ['profile', 'GET', '/api/Account/GetUserDetails', undefined],
+    ['profile edit', 'PUT', '/api/Account/EditProfile', { Name: 'Kept' }],
+    ['a wrong password', 'POST', '/api/Account/Login', { email: 'keep@example.com', password: 'Wrong' }],
+    ['a new push device', 'POST', '/push/devices', undefined],
+  ] as const)('answers %s with no-store', async (_name, method, url, body) => {
+    const answer = await call(server.app, method, url, {
+      token: await keepToken(),
+      remoteAddress: '10.77.0.2',
+      ...(body !== undefined && { body }),
+    });
+    expect(answer.statusCode).toBeLessThan(500);
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  it.skipIf(testDatabaseUrl !== undefined)('creates the database file for its owner only', () => {
+    const mode = statSync(join(server.settings.dataDir, sqliteFileName)).mode;
+    expect(mode & 0o077).toBe(0);
+  });
+});
+
 describe('rate limits', () => {
   it('answers 429 after 100 failed log-ins of one account within an hour, from any address', async () => {
     await registerAndLogin(server.app, 'target@example.com', 'RightPassword');
@@ -393,6 +446,29 @@ describe('rate limits', () => {
     expect((await login('target@example.com', 'RightPassword', '10.2.0.1')).statusCode).toBe(429);
     clock.advance(defaultLimits.accountFailures.windowMs + 1000);
     expect((await login('target@example.com', 'RightPassword', '10.2.0.2')).statusCode).toBe(200);
+  });
+
+  it('checks at most 100 wrong passwords of one account, however many arrive at once', async () => {
+    await signUpElsewhere('crowd@example.com', 'RightPassword');
+    // Ten addresses, so that the per-address limit (30 a minute) leaves all 300 to the account's.
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) => login('crowd@example.com', `Wrong${i}`, `10.3.0.${i % 10}`)),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(
+      defaultLimits.accountFailures.max,
+    );
+    expect(statuses.every((status) => status === 401 || status === 429)).toBe(true);
+    expect((await login('crowd@example.com', 'RightPassword', '10.3.1.1')).statusCode).toBe(429);
+  });
+
+  it('does not count right passwords against the account', async () => {
+    await signUpElsewhere('regular@example.com', 'RightPassword');
+    for (let i = 0; i < defaultLimits.accountFailures.max + 5; i += 1) {
+      expect(
+        (await login('regular@example.com', 'RightPassword', `10.4.${i >> 8}.${i & 255}`)).statusCode,
+      ).toBe(200);
+    }
   });
 
   it.each([

@@ -5,6 +5,9 @@ import {
   ErrorAnswers,
   MessageBody,
   NullBody,
+  Secret,
+  Text,
+  VisibleText,
   absentBodyAsEmptyObject,
   absentBodyAsNull,
   closed,
@@ -14,9 +17,13 @@ import type { UserRow } from '../repositories/account_repository.js';
 import type { RateLimit } from '../settings.js';
 import type { RouteContext } from './context.js';
 
-const Email = Type.String({ minLength: 1, maxLength: 254 });
-const Password = Type.String({ minLength: 1, maxLength: 1024 });
-const PushToken = Type.String({ maxLength: 4096 });
+// Log-in takes any address without control characters: accounts made under an older, looser
+// rule must still get in. Sign-up applies the app's e-mail rule (in the account service).
+const Email = Text(254, 1);
+const Password = Secret(1024, 1);
+const PushToken = Text(4096);
+// The app's rule: nine ASCII digits (an empty phone is not sent at all).
+const Phone = Type.String({ pattern: '^[0-9]{9}$' });
 const Level = Type.Integer({ minimum: 0, maximum: 100 });
 
 const LoginBody = closed({ email: Email, password: Password, pushToken: Type.Optional(PushToken) });
@@ -24,12 +31,12 @@ const RegisterBody = closed({
   email: Email,
   password: Password,
   level: Type.Optional(Level),
-  surname: Type.Optional(Type.String({ maxLength: 100 })),
+  surname: Type.Optional(VisibleText(100)),
 });
 const RecoverQuery = closed({ email: Email });
 const EditBody = closed({
-  Name: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
-  PhoneNumber: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
+  Name: Type.Optional(VisibleText(100, 1)),
+  PhoneNumber: Type.Optional(Phone),
   Level: Type.Optional(Level),
 });
 const ChangePasswordBody = closed({ password: Password, password2: Password });
@@ -63,6 +70,11 @@ export function accountRoutes({ services, serviceOrigin }: RouteContext): Fastif
   const { accounts, settings } = services;
   return async (app) => {
     const loggedIn = requireAccount(accounts);
+    // Every answer here carries account data or a token: no cache may keep one.
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.header('cache-control', 'no-store');
+      done();
+    });
 
     app.post(
       '/api/Account/Login',

@@ -115,3 +115,15 @@ describe('admin endpoints', () => {
     expect(pickList(body, 'items').map((item) => pick(item, 'id'))).toContain('sierra-past');
   });
 });
+
+describe('wrong admin keys', () => {
+  it('answer 429 to an address after 10 within 15 minutes, even with the right key', async () => {
+    const guesser = { remoteAddress: '10.66.0.1' };
+    const send = (key: string, from = guesser) =>
+      call(server.app, 'GET', '/admin/rides', { headers: { 'x-admin-key': key }, ...from });
+    for (let i = 0; i < 10; i += 1) expect((await send(`guess-${i}`)).statusCode).toBe(401);
+    expect((await send('guess-10')).statusCode).toBe(429);
+    expect((await send(ADMIN_KEY)).statusCode).toBe(429);
+    expect((await send(ADMIN_KEY, { remoteAddress: '10.66.0.2' })).statusCode).toBe(200);
+  });
+});

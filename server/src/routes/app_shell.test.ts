@@ -1,15 +1,26 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, Agent } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, json, startTestServer, tempDir, type TestServer } from '../testing/harness.js';
 
+const PAGE = '<!doctype html><title>Curvora app</title><div id="root"></div>';
+const SCRIPT = 'console.log("app");';
+
+/** A build as the app's writes it: the page and a script come with brotli and gzip copies. */
 function writeDist(dir: string): string {
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Curvora app</title><div id="root"></div>');
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
-  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log("app");');
+  for (const [path, text] of [
+    ['index.html', PAGE],
+    [join('assets', 'index-abc123.js'), SCRIPT],
+  ] as const) {
+    writeFileSync(join(dist, path), text);
+    writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
+    writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
+  }
   return dist;
 }
 
@@ -77,6 +88,61 @@ describe('the built app', () => {
       }
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe('compressed copies', () => {
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (bytes) => bytes,
+  };
+
+  it.each([
+    ['/assets/index-abc123.js', 'gzip, deflate, br', 'br', SCRIPT],
+    ['/assets/index-abc123.js', 'gzip', 'gzip', SCRIPT],
+    ['/assets/index-abc123.js', 'identity', 'identity', SCRIPT],
+    ['/', 'gzip, deflate, br', 'br', PAGE],
+    ['/home', 'gzip, deflate, br', 'br', PAGE],
+    ['/circuit-detail', 'gzip', 'gzip', PAGE],
+    ['/profile', 'identity', 'identity', PAGE],
+  ])('answers %s for %j as %s', async (url, accept, encoding, text) => {
+    const response = await get(url, { 'accept-encoding': accept });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding'] ?? 'identity').toBe(encoding);
+    expect(String(response.headers.vary)).toContain('accept-encoding');
+    expect(decoders[encoding]!(response.rawPayload).toString()).toBe(text);
+  });
+});
+
+describe('a page of the app', () => {
+  it('is answered once, and nothing is logged', async () => {
+    const own = tempDir();
+    const lines: string[] = [];
+    const served = await startTestServer(
+      { appDist: writeDist(own), logLevel: 'info' },
+      { logStream: { write: (line) => void lines.push(line) } },
+    );
+    const app = served.app;
+    let answers = 0;
+    app.addHook('onSend', async () => {
+      answers += 1;
+    });
+    try {
+      for (const url of ['/home', '/ride-detail?rideId=x', '/index.html']) {
+        answers = 0;
+        const response = await app.inject({ method: 'GET', url });
+        expect(response.statusCode).toBe(200);
+        expect(response.body).toBe(PAGE);
+        expect(answers, url).toBe(1);
+      }
+      // A second answer would only show as a warning, after the first one went out.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(lines).toEqual([]);
+    } finally {
+      await served.close();
+      rmSync(own, { recursive: true, force: true });
     }
   });
 });

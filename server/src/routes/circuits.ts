@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
-import { ErrorAnswers, NoQuery, closed, sendCached } from '../http/schemas.js';
+import { ErrorAnswers, NoQuery, Text, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
-export const CircuitQuery = closed({ circuitId: Type.String({ minLength: 1, maxLength: 100 }) });
+export const CircuitQuery = closed({ circuitId: Text(100, 1) });
 
 export function circuitRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {

@@ -3,14 +3,22 @@ import { Type, type Static } from '@sinclair/typebox';
 import { NotFoundError } from '../domain/errors.js';
 import { tipLanguage, type Language } from '../domain/language.js';
 import { requireAccount, sessionOf } from '../http/auth.js';
-import { ErrorAnswers, MessageBody, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
+import {
+  ErrorAnswers,
+  MessageBody,
+  NullBody,
+  SerialId,
+  Text,
+  absentBodyAsNull,
+  closed,
+} from '../http/schemas.js';
 import type { UserNotificationRow } from '../repositories/notification_repository.js';
 import type { RouteContext } from './context.js';
 
-const NotificationId = Type.String({ pattern: '^[0-9]{1,15}$' });
+const NotificationId = SerialId;
 const Status = Type.Union([Type.Literal('unread'), Type.Literal('read')]);
 
-const ListQuery = closed({ idioma: Type.Optional(Type.String({ maxLength: 35 })) });
+const ListQuery = closed({ idioma: Type.Optional(Text(35)) });
 const IdParams = closed({ idNotification: NotificationId });
 const StatusBody = closed({ id: NotificationId, status: Status });
 

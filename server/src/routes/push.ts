@@ -47,22 +47,30 @@ import { Type } from '@sinclair/typebox';
 import type { OutgoingHttpHeaders } from 'node:http';
 import { UnavailableError } from '../domain/errors.js';
 import { tipLanguage } from '../domain/language.js';
-import { ErrorAnswers, NullBody, absentBodyAsNull, closed } from '../http/schemas.js';
+import {
+  ErrorAnswers,
+  NullBody,
+  SerialId,
+  Text,
+  absentBodyAsNull,
+  closed,
+  serialId,
+} from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
-const Token = Type.String({ minLength: 1, maxLength: 100 });
+const Token = Text(100, 1);
 const DeviceParams = closed({ token: Token });
-const TopicParams = closed({ token: Token, topic: Type.String({ minLength: 1, maxLength: 2000 }) });
+const TopicParams = closed({ token: Token, topic: Text(2000, 1) });
 const EventsQuery = closed({
-  lang: Type.Optional(Type.String({ maxLength: 35 })),
-  lastEventId: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })),
+  lang: Type.Optional(Text(35)),
+  lastEventId: Type.Optional(SerialId),
 });
 const SubscriptionAnswer = closed({ topic: Type.String(), subscribed: Type.Boolean() });
 
 export const EVENTS_ROUTE = '/push/devices/:token/events';
 
 function eventId(value: string | string[] | undefined): number | undefined {
-  return typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
+  return serialId(value);
 }
 
 export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPluginAsyncTypebox {
@@ -80,7 +88,11 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
           rateLimit: { max: settings.limits.newDevice.max, timeWindow: settings.limits.newDevice.windowMs },
         },
       },
-      async () => ({ deviceToken: await devices.register() }),
+      async (_request, reply) => {
+        // The answer is the device's only copy of its secret token.
+        reply.header('cache-control', 'no-store');
+        return { deviceToken: await devices.register() };
+      },
     );
 
     app.delete(

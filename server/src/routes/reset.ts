@@ -3,7 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ErrorAnswers, closed } from '../http/schemas.js';
+import { ErrorAnswers, Secret, Text, closed } from '../http/schemas.js';
 import { isValidPassword } from '../security/passwords.js';
 import type { RouteContext } from './context.js';
 
@@ -42,11 +42,11 @@ const texts = {
 const Page = { content: { 'text/html': { schema: Type.String() } } };
 const PageAnswers = { 200: Page, 400: Page, 410: Page, ...ErrorAnswers };
 
-const ResetQuery = closed({ token: Type.String({ maxLength: 200 }) });
+const ResetQuery = closed({ token: Text(200) });
 const ResetForm = closed({
-  token: Type.String({ maxLength: 200 }),
-  password: Type.String({ maxLength: 1024 }),
-  password2: Type.String({ maxLength: 1024 }),
+  token: Text(200),
+  password: Secret(1024),
+  password2: Secret(1024),
 });
 
 function escapeHtml(text: string): string {

@@ -2,13 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { NotFoundError } from '../domain/errors.js';
 import { tipLanguage } from '../domain/language.js';
-import { ErrorAnswers, closed } from '../http/schemas.js';
+import { ErrorAnswers, Text, closed } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
-const CalendarParams = closed({ rideId: Type.String({ minLength: 1, maxLength: 120 }) });
+const CalendarParams = closed({ rideId: Text(120, 1) });
 const CalendarQuery = closed({
   /** "es" writes the event's description in Spanish, anything else in English. */
-  idioma: Type.Optional(Type.String({ maxLength: 35 })),
+  idioma: Type.Optional(Text(35)),
 });
 
 /** A file name made only of safe characters, whatever the ride's id holds. */

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
-import { ErrorAnswers, closed, sendCached } from '../http/schemas.js';
+import { ErrorAnswers, Text, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 import { CircuitQuery } from './circuits.js';
 
-const RideQuery = closed({ rideId: Type.String({ minLength: 1, maxLength: 120 }) });
+const RideQuery = closed({ rideId: Text(120, 1) });
 
 export function rideRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { tipLanguage } from '../domain/language.js';
-import { ErrorAnswers, closed, sendCached } from '../http/schemas.js';
+import { ErrorAnswers, Text, closed, sendCached } from '../http/schemas.js';
 import type { RouteContext } from './context.js';
 
 const TurnQuery = closed({
-  circuitId: Type.String({ minLength: 1, maxLength: 100 }),
+  circuitId: Text(100, 1),
   /** "es" gives the Spanish tips, anything else the English ones. */
-  idioma: Type.Optional(Type.String({ maxLength: 35 })),
+  idioma: Type.Optional(Text(35)),
 });
 
 export function turnRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {

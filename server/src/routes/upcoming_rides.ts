@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { ErrorAnswers, closed } from '../http/schemas.js';
+import { ErrorAnswers, Text, closed } from '../http/schemas.js';
 import { RideJson } from '../services/json_views.js';
 import type { RouteContext } from './context.js';
 
@@ -9,7 +9,7 @@ const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const UpcomingQuery = closed({
   from: Type.Optional(Day),
   to: Type.Optional(Day),
-  circuitId: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  circuitId: Type.Optional(Text(100, 1)),
   // Query values arrive as text and are never coerced: 1 to 100, no sign, no leading zero.
   limit: Type.Optional(Type.String({ pattern: '^(?:[1-9][0-9]?|100)$' })),
   cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 600, pattern: '^[A-Za-z0-9_-]+$' })),

@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function freshDatabase(): Promise<DatabaseHandle> {
   dir = tempDir();
-  handle = openDatabase({ dataDir: join(dir, 'data'), databaseUrl: undefined });
+  handle = await openDatabase({ dataDir: join(dir, 'data'), databaseUrl: undefined });
   await migrateToLatest(handle);
   return handle;
 }

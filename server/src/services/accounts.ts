@@ -31,7 +31,13 @@ export interface ResetLink {
   readonly token: string;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The app's rule, anchored at both ends: the local part from the app's character class (where
+// `+-/` is a range), host labels of ASCII letters and digits with hyphens inside, and a second
+// label that begins with a letter. Every address it takes passes the app's own check.
+const LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?';
+const EMAIL = new RegExp(
+  `^[a-zA-Z0-9.!#$%&'*+-/=?^_\`{|}~-]+@${LABEL}\\.[a-zA-Z](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?(?:\\.${LABEL})*$`,
+);
 
 /** The address as typed, without surrounding blanks (phone keyboards add a trailing one). */
 export function cleanEmail(email: string): string {
@@ -97,22 +103,13 @@ export class AccountService {
     return row;
   }
 
-  private lockedOut(user: UserRow, now: number): boolean {
-    const { max, windowMs } = this.settings.limits.accountFailures;
-    return user.failed_logins >= max && user.failed_window_start > now - windowMs;
-  }
-
-  /** Checks a password of a known account, counting failures against its limit. */
+  /** Checks a password of a known account; a wrong one spends one attempt of its hourly budget. */
   private async checkPassword(user: UserRow, password: string, failure: DomainError): Promise<void> {
-    const now = this.now();
-    if (this.lockedOut(user, now)) {
+    if (!(await this.accounts.takeAttempt(user.id, this.now(), this.settings.limits.accountFailures))) {
       throw new TooManyRequestsError('Too many failed attempts for this account, try again later');
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      await this.accounts.recordFailure(user.id, now, this.settings.limits.accountFailures.windowMs);
-      throw failure;
-    }
-    await this.accounts.clearFailures(user.id);
+    if (!(await verifyPassword(password, user.password_hash))) throw failure;
+    await this.accounts.returnAttempt(user.id);
   }
 
   async login(input: {

@@ -1,8 +1,10 @@
 // Builds a service on a fresh temporary database for one test file.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { buildServer, type BuildOptions } from '../app.js';
 import { loadSettings, type Settings } from '../settings.js';
 import { fixtureCircuits } from './fixture.js';
@@ -42,12 +44,47 @@ export function writeTestAssets(dir: string): string {
   return root;
 }
 
+/**
+ * The PostgreSQL server the service tests run on instead of SQLite; unset, they use SQLite.
+ * `npm test` runs the service suite once on each.
+ */
+export const testDatabaseUrl: string | undefined = process.env.TEST_DATABASE_URL || undefined;
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A fresh, empty database on the test server. A database each, not a schema each: the migrator
+ * looks at every schema of its database, and test files run side by side.
+ */
+export async function freshDatabase(base: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `curvora_test_${randomBytes(6).toString('hex')}`;
+  await onServer(base, `create database ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onServer(base, `drop database if exists ${name} with (force)`) };
+}
+
 export async function startTestServer(
   overrides: Partial<Settings> = {},
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dir = tempDir();
-  const settings = testSettings(dir, overrides);
+  const database =
+    overrides.databaseUrl === undefined && testDatabaseUrl !== undefined
+      ? await freshDatabase(testDatabaseUrl)
+      : undefined;
+  const settings = testSettings(dir, {
+    ...(database !== undefined && { databaseUrl: database.url }),
+    ...overrides,
+  });
   const app = await buildServer(settings, {
     seed: fixtureCircuits(new Date()),
     assetsDir: writeTestAssets(dir),
@@ -59,6 +96,7 @@ export async function startTestServer(
     dir,
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -110,6 +110,53 @@ describe('onAppear', () => {
     expect(states.at(-1)).toMatchObject({ imageWidth: 360, imageHeight: 180, loadingImage: false });
   });
 
+  it('asks for everything at once and still shows the answers in order', async () => {
+    const { cubit, repository, states } = build({ circuitsSubscribed: '["circuit-x"]' });
+    const gate = <T>() => {
+      let open: (value: T) => void = () => undefined;
+      const promise = new Promise<T>((resolve) => (open = resolve));
+      return { promise, open };
+    };
+    const ridesAnswer = gate<Ride[]>();
+    const detailAnswer = gate<CircuitDetailModel>();
+    const turnsAnswer = gate<Turn[]>();
+    repository.rides = [ridesAnswer.promise];
+    repository.details = [detailAnswer.promise];
+    repository.turns = [turnsAnswer.promise];
+    // The map measures at once: its size still comes after the followed topics.
+    vi.spyOn(platform().images, 'measure').mockResolvedValue({ width: 1000, height: 500 });
+
+    const loading = cubit.onAppear(listed, screen400);
+    await settle();
+    expect(repository.calls).toEqual(['rides:jerez', 'detail:jerez', 'turns:jerez']);
+    turnsAnswer.open(turns);
+    detailAnswer.open({ item: detailed });
+    await settle();
+    ridesAnswer.open(rides);
+    await loading;
+    await settle();
+
+    const changes = states.map((state, index) => {
+      const before = states[index - 1];
+      if (!before) return 'start';
+      if (state.rides !== before.rides) return 'rides';
+      if (state.circuit !== before.circuit) return 'detail';
+      if (state.circuitsSubscribed !== before.circuitsSubscribed) return 'topics';
+      if (state.turns !== before.turns) return 'turns';
+      if (state.imageHeight !== before.imageHeight) return 'size';
+      return 'flags';
+    });
+    expect(changes.filter((change) => change !== 'flags')).toEqual([
+      'start',
+      'rides',
+      'detail',
+      'topics',
+      'size',
+      'turns',
+    ]);
+    expect(cubit.state).toMatchObject({ loading: false, loadingImage: false, imageHeight: 180 });
+  });
+
   it.each([
     [{}, false, true],
     [{ accessToken: 'token' }, true, true],

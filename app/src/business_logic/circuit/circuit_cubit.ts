@@ -1,3 +1,4 @@
+import type { CircuitDetailModel } from '../../data/models/circuit_detail';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
@@ -39,6 +40,16 @@ function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
 }
 
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** A request's answer or failure, never a rejection: it may be waited for well after it settled. */
+function outcome<T>(pending: Promise<T>): Promise<Outcome<T>> {
+  return pending.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
 function hasText(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
@@ -61,10 +72,22 @@ export class CircuitCubit extends Cubit<CircuitState> {
    * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
    * yet, the curves and the map size. `columnWidth`, the width of the column the map is drawn in, is
    * read when the map's measurement arrives.
+   * The requests and the store read start together, and the map image starts loading, since none
+   * depends on another; their answers are still taken, and emitted, in that order.
    */
   async onAppear(circuit: CircuitItem, columnWidth: () => number): Promise<void> {
-    const token = await this.read(PersistenceKey.accessToken);
-    const firstCircuit = await this.read(PersistenceKey.isFirstCircuit);
+    const id = circuit.id ?? '';
+    const rides = outcome(this.repository.getRides(id));
+    const detail = outcome(this.repository.getCircuitDetails(id));
+    const firstRun = this.state.turns.length === 0;
+    const turns = firstRun ? outcome(this.repository.getTurns(id)) : undefined;
+    const measuring = firstRun ? this.measureMap(circuit) : undefined;
+    const subscribed = outcome(this.persistence.getValue(PersistenceKey.circuitsSubscribed));
+
+    const [token, firstCircuit] = await Promise.all([
+      this.read(PersistenceKey.accessToken),
+      this.read(PersistenceKey.isFirstCircuit),
+    ]);
     this.emit(
       this.state.copy({
         loading: true,
@@ -74,22 +97,19 @@ export class CircuitCubit extends Cubit<CircuitState> {
       }),
     );
 
-    await this.getRides(circuit);
-    await this.getCircuitDetail(circuit);
+    this.applyRides(await rides);
+    this.applyCircuitDetail(await detail);
     this.emit(this.state.copy({ loading: false }));
 
-    await this.loadCircuitsSubscribed();
+    this.applyCircuitsSubscribed(await subscribed);
 
-    if (this.state.turns.length === 0) {
-      const image = circuit.image;
-      const measuring = hasText(image)
-        ? this.calculateImageDimension(image, 'internet')
-        : this.calculateImageDimension(localCircuitMap, 'local');
+    // Another run may have brought the curves meanwhile.
+    if (turns !== undefined && measuring !== undefined && this.state.turns.length === 0) {
       void measuring.then((size) => {
         this.mapImageSize = size;
         this.drawMapIn(columnWidth());
       });
-      await this.getTurns(circuit);
+      this.applyTurns(await turns);
     }
 
     this.emit(this.state.copy({ loadingImage: false, loading: false }));
@@ -110,42 +130,61 @@ export class CircuitCubit extends Cubit<CircuitState> {
   }
 
   async getRides(circuit: CircuitItem): Promise<void> {
-    try {
-      const rides = await this.repository.getRides(circuit.id ?? '');
-      this.emit(this.state.copy({ rides, loading: false }));
-    } catch (error) {
-      console.log('The rides could not be loaded', error);
-      this.emit(this.state.copy({ loading: false }));
-    }
+    this.applyRides(await outcome(this.repository.getRides(circuit.id ?? '')));
   }
 
   async getCircuitDetail(circuit: CircuitItem): Promise<void> {
-    try {
-      const detail = await this.repository.getCircuitDetails(circuit.id ?? '');
-      this.emit(this.state.copy({ circuit: detail.item, loading: false }));
-    } catch (error) {
-      console.log('The circuit detail could not be loaded', error);
+    this.applyCircuitDetail(await outcome(this.repository.getCircuitDetails(circuit.id ?? '')));
+  }
+
+  private applyRides(answer: Outcome<Ride[]>): void {
+    if (answer.ok) {
+      this.emit(this.state.copy({ rides: answer.value, loading: false }));
+    } else {
+      console.log('The rides could not be loaded', answer.error);
       this.emit(this.state.copy({ loading: false }));
     }
   }
 
-  private async getTurns(circuit: CircuitItem): Promise<void> {
-    try {
-      const turns = await this.repository.getTurns(circuit.id ?? '');
-      this.emit(this.state.copy({ turns: turns.map((turn) => Object.freeze({ ...turn, selected: false })) }));
-    } catch (error) {
-      console.log('The curves could not be loaded', error);
+  private applyCircuitDetail(answer: Outcome<CircuitDetailModel>): void {
+    if (answer.ok) {
+      this.emit(this.state.copy({ circuit: answer.value.item, loading: false }));
+    } else {
+      console.log('The circuit detail could not be loaded', answer.error);
+      this.emit(this.state.copy({ loading: false }));
     }
   }
 
-  private async loadCircuitsSubscribed(): Promise<void> {
+  private applyTurns(answer: Outcome<Turn[]>): void {
+    if (!answer.ok) {
+      console.log('The curves could not be loaded', answer.error);
+      return;
+    }
+    this.emit(
+      this.state.copy({ turns: answer.value.map((turn) => Object.freeze({ ...turn, selected: false })) }),
+    );
+  }
+
+  private applyCircuitsSubscribed(answer: Outcome<string | null>): void {
+    if (!answer.ok) {
+      console.log('The followed circuits could not be read', answer.error);
+      return;
+    }
+    const stored = answer.value;
+    if (stored === null || stored === '') return;
     try {
-      const stored = await this.persistence.getValue(PersistenceKey.circuitsSubscribed);
-      if (stored === null || stored === '') return;
       this.emit(this.state.copy({ circuitsSubscribed: decodeTopicList(stored) }));
     } catch (error) {
       console.log('The followed circuits could not be read', error);
     }
+  }
+
+  /** Measures the map the screen will draw for the circuit: its own image, or the packaged one. */
+  private measureMap(circuit: CircuitItem): Promise<ImageSize> {
+    const image = circuit.image;
+    return hasText(image)
+      ? this.calculateImageDimension(image, 'internet')
+      : this.calculateImageDimension(localCircuitMap, 'local');
   }
 
   /**
@@ -201,17 +240,11 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * The first tap on any curve of this device ends the first-circuit hint for good: the marker is
-   * stored before the hint goes away.
+   * stored before the hint goes away. What onAppear read from the store says whether it is due, so a
+   * tap reads nothing.
    */
   async onFirstCurveTap(): Promise<void> {
-    let stored: string | null;
-    try {
-      stored = await this.persistence.getValue(PersistenceKey.isFirstCircuit);
-    } catch (error) {
-      console.log('The first-circuit marker could not be read', error);
-      return;
-    }
-    if (stored !== null) return;
+    if (!this.state.isFirstCircuit) return;
     try {
       await this.persistence.setValue(PersistenceKey.isFirstCircuit, '1');
     } catch (error) {

@@ -2,27 +2,15 @@ import type { CircuitItem } from '../../data/models/circuit_item';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { Cubit } from '../common/cubit';
+import { CircuitSearch } from './circuit_search';
 import { HomeState } from './home_state';
 
-/** Lower case without accents or other marks: riders type "aragon" for "Aragón". */
-export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
-}
-
-/**
- * The circuits whose name contains the search text, with letter case and accents folded on both sides
- * and no trimming. Unnamed circuits only show while nothing is typed.
- */
-export function filterCircuits(circuits: readonly CircuitItem[], searchText: string): readonly CircuitItem[] {
-  if (searchText === '') return circuits;
-  const needle = foldForSearch(searchText);
-  return circuits.filter(
-    (circuit) => circuit.name !== undefined && foldForSearch(circuit.name).includes(needle),
-  );
-}
+export { filterCircuits } from './circuit_search';
 
 /** The circuit catalogue and the rider's search in it. */
 export class HomeCubit extends Cubit<HomeState> {
+  private readonly search = new CircuitSearch();
+
   constructor(
     readonly repository: HomeRepository,
     private readonly persistence = new PersistenceManager(),
@@ -53,7 +41,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The catalogue as the list shows it. */
   get circuitsFiltered(): readonly CircuitItem[] {
-    return filterCircuits(this.state.circuits, this.state.searchText);
+    return this.search.filter(this.state.circuits, this.state.searchText);
   }
 
   /** Whether a login token is stored; a store that cannot be read counts as logged out. */

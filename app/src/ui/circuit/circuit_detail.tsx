@@ -1,5 +1,4 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
 import type { RefresherEventDetail } from '@ionic/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -14,6 +13,7 @@ import type { Turn } from '../../data/models/turn';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
+import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useBoxSize } from '../common/use_box_size';
@@ -144,13 +144,13 @@ function CircuitDetailView({
 
   const openCurve = useCallback(
     async (index: number) => {
-      await cubit.onFirstCurveTap();
       if (!mounted.current) return;
       const turns = cubit.state.turns;
       const count = turns.length;
       let current = index;
       cubit.selectCircle(current);
-      await showBottomSheetCurves(
+      // The sheet opens first; the first tap's bookkeeping (a store write) follows it.
+      const sheet = showBottomSheetCurves(
         curvesSheet.context,
         index,
         count,
@@ -167,6 +167,8 @@ function CircuitDetailView({
         turns,
         { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened.name ?? '' },
       );
+      void cubit.onFirstCurveTap();
+      await sheet;
       cubit.unSelectCircle(current);
       void notes.flush();
     },
@@ -211,6 +213,10 @@ function CircuitDetailView({
             align="left"
             color={colours.foreground}
           />
+          {/* Holds the room of the name the screen was opened with (drawn by CSS, so it is no text of
+              the page), so that the content below the header does not move when the detail brings
+              the name. */}
+          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened.name ?? ''} />
         </div>
       </IonHeader>
       <IonContent fixedSlotPlacement="before">
@@ -229,9 +235,7 @@ function CircuitDetailView({
           </div>
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <KroRefresher ready onRefresh={refresh} />
             {ridesTab ? (
               <CircuitRidesTab rides={state.rides} onOpenRide={(ride) => void openRide(ride)} />
             ) : (
@@ -239,6 +243,7 @@ function CircuitDetailView({
                 state={state}
                 onMarkerTap={(index) => void openCurve(index)}
                 notedCurves={notesState.notedCurves}
+                columnWidth={viewSize && viewSize.width > 0 ? viewSize.width : undefined}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

@@ -1,5 +1,5 @@
 import { arrowBack, arrowDown, arrowForward, arrowUp } from 'ionicons/icons';
-import { localCircuitMap } from '../../business_logic/circuit/circuit_cubit';
+import { localCircuitMap, mapSideMargins } from '../../business_logic/circuit/circuit_cubit';
 import { curveNoteKey } from '../../business_logic/notes/curve_notes_state';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import type { Turn } from '../../data/models/turn';
@@ -11,7 +11,14 @@ import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { CustomAnimatedIcon } from './animated_icon';
 import { useBoxSize } from '../common/use_box_size';
-import { hintCardWidth, hintLayout, markerPosition, markerSize, type HintSide } from './map_geometry';
+import {
+  expectedMapSize,
+  hintCardWidth,
+  hintLayout,
+  markerPosition,
+  markerSize,
+  type HintSide,
+} from './map_geometry';
 
 /** Fill, border and label of a marker. */
 export function markerColours(turn: Turn): { fill: string; border: string; label: string } {
@@ -209,22 +216,41 @@ export function CircuitMap({
   state,
   onMarkerTap,
   notedCurves,
+  columnWidth,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
   /** Keys of the curves the rider has notes on; their markers carry a dot. */
   readonly notedCurves?: ReadonlySet<string>;
+  /** The width of the app's column the map is drawn in, once measured. */
+  readonly columnWidth?: number;
 }) {
+  const image = state.circuit?.image;
+  const hasImage = image !== undefined && image !== '';
+  // The map's place is kept at its final size from the start, so nothing below it moves when the
+  // image arrives and is measured.
+  const expected =
+    hasImage && columnWidth !== undefined
+      ? expectedMapSize(state.circuit?.imageHeight, columnWidth - mapSideMargins)
+      : undefined;
   if (state.loadingImage) {
     return (
-      <div className="circuit-map-loading" style={{ height: '120px', display: 'flex' }}>
+      <div
+        className="circuit-map-loading"
+        style={{
+          height: `${expected?.height ?? 120}px`,
+          width: expected ? `${expected.width}px` : undefined,
+          display: 'flex',
+        }}
+      >
         <KroLoader />
       </div>
     );
   }
-  const { imageWidth: width, imageHeight: height, turns } = state;
-  const image = state.circuit?.image;
-  const hasImage = image !== undefined && image !== '';
+  const measured = state.imageWidth > 0 && state.imageHeight > 0;
+  const width = measured || !expected ? state.imageWidth : expected.width;
+  const height = measured || !expected ? state.imageHeight : expected.height;
+  const turns = state.turns;
   const first = turns[0];
   return (
     <div

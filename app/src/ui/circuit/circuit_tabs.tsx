@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import type { Ride } from '../../data/models/ride';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { IonSegment, IonSegmentButton } from '../common/ionic_split';
+import { IonSegment } from '../common/ionic/ion_segment';
+import { IonSegmentButton } from '../common/ionic/ion_segment_button';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroText, KroTextWeight } from '../common/kro_text';
@@ -65,6 +66,7 @@ export function CircuitDetailsTab({
   onMarkerTap,
   notifyControl,
   notedCurves,
+  columnWidth,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
@@ -72,13 +74,20 @@ export function CircuitDetailsTab({
   readonly notifyControl: ReactNode;
   /** Keys of the curves the rider has notes on. */
   readonly notedCurves?: ReadonlySet<string>;
+  /** The width of the app's column, once measured. */
+  readonly columnWidth?: number;
 }) {
   const texts = useAppLocalizations();
   const circuit = state.circuit;
   return (
     <div className="circuit-detail-body" data-testid="details-tab">
       <div className="circuit-detail-light">
-        <CircuitMap state={state} onMarkerTap={onMarkerTap} notedCurves={notedCurves} />
+        <CircuitMap
+          state={state}
+          onMarkerTap={onMarkerTap}
+          notedCurves={notedCurves}
+          columnWidth={columnWidth}
+        />
         <CurveLegend />
         <div style={{ height: '20px' }} />
       </div>

@@ -217,3 +217,18 @@ export function hintLayout(turns: readonly Turn[], map: Size, card: Size): HintL
     placesOnSide(usual, marker, card, map)[0]
   );
 }
+
+/** The service draws every map this many pixels wide and sends the height it drew it at. */
+export const serviceMapWidth = 1000;
+
+/**
+ * The size the map will be drawn at, known before its image arrives: the drawn width (the screen's
+ * less the margins) at the proportions of the service's `imageHeight`. Undefined without one.
+ */
+export function expectedMapSize(
+  imageHeight: number | undefined,
+  drawnWidth: number,
+): { readonly width: number; readonly height: number } | undefined {
+  if (imageHeight === undefined || !(imageHeight > 0) || !(drawnWidth > 0)) return undefined;
+  return { width: drawnWidth, height: (drawnWidth * imageHeight) / serviceMapWidth };
+}

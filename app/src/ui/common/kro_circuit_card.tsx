@@ -1,7 +1,13 @@
+import { memo } from 'react';
+import './kro_circuit_card.css';
 import { KroCard } from './kro_card';
 import { KroColors } from './kro_colors';
 import { KroImage, KroImageType } from './kro_image';
 import { KroText, KroTextWeight } from './kro_text';
+
+const imageHeight = 200;
+/** Every card has this height (picture and name row, in kro_circuit_card.css), whatever its name. */
+export const kroCircuitCardHeight = 253;
 
 export interface KroCircuitCardProps {
   readonly name: string;
@@ -9,34 +15,40 @@ export interface KroCircuitCardProps {
   readonly image: string;
   readonly imageType: KroImageType;
   readonly onTap: () => void;
+  /** The picture loads only once the card comes near the screen. */
+  readonly lazyImage?: boolean;
 }
 
-/** One circuit of the catalogue: its picture over its name, the whole card tappable. */
-export function KroCircuitCard({ name, image, imageType, onTap }: KroCircuitCardProps) {
+/** One circuit of the catalogue: its picture over its name (one line), the whole card tappable. */
+export const KroCircuitCard = memo(function KroCircuitCard({
+  name,
+  image,
+  imageType,
+  onTap,
+  lazyImage = false,
+}: KroCircuitCardProps) {
   return (
     <KroCard color={KroColors.white} radius={25} shadow onTap={onTap}>
-      <div className="kro-circuit-card" style={{ overflow: 'hidden', borderRadius: '25px' }}>
-        <div
-          className="kro-circuit-card-image"
-          style={{ height: '200px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <KroImage path={image} type={imageType} height={200} fit="contain" alt={name} />
+      <div className="kro-circuit-card">
+        <div className="kro-circuit-card-image">
+          <KroImage
+            path={image}
+            type={imageType}
+            height={imageHeight}
+            fit="contain"
+            alt={name}
+            lazy={lazyImage}
+          />
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '10px',
-            padding: '12px 16px 16px 20px',
-          }}
-        >
-          <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div className="kro-circuit-card-name">
+          <div>
             <KroText
               text={name}
               size={16}
               weight={KroTextWeight.semibold}
               align="left"
               color={KroColors.dark}
+              maxLines={1}
             />
           </div>
           <KroImage path="assets/icons/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
@@ -44,4 +56,4 @@ export function KroCircuitCard({ name, image, imageType, onTap }: KroCircuitCard
       </div>
     </KroCard>
   );
-}
+});

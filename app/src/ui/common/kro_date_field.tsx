@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { DateTimeExtension } from '../../data/utils/time_utils';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { IonDatetime } from './ionic_split';
+import { IonDatetime } from './ionic/ion_datetime';
 import { pickerControl } from './kro_input_control';
 import { KroInputFrame } from './kro_input_frame';
 import { withInputDefaults, type KroInputProps } from './kro_input_props';

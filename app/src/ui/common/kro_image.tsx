@@ -41,6 +41,8 @@ export interface KroImageProps {
   readonly filterQuality?: KroFilterQuality;
   /** Text alternative; images are decorative unless one is given. */
   readonly alt?: string;
+  /** Loads only once the image comes near the screen. */
+  readonly lazy?: boolean;
 }
 
 /** Vector exactly when the path ends with ".svg" (case matters); anything else is raster. */
@@ -121,6 +123,7 @@ function LoadingImage({
   color,
   filterQuality = 'low',
   alt = '',
+  lazy = false,
 }: KroImageProps & { readonly src: string }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const kind = isVectorPath(path) ? 'vector' : 'raster';
@@ -174,6 +177,7 @@ function LoadingImage({
       alt={alt}
       draggable={false}
       decoding="async"
+      loading={lazy ? 'lazy' : undefined}
       onLoad={(event) => {
         const image = event.currentTarget;
         setPhase({ kind: 'loaded', natural: { width: image.naturalWidth, height: image.naturalHeight } });

@@ -1,6 +1,7 @@
 import type { IonSelectCustomEvent, SelectChangeEventDetail } from '@ionic/core';
 import { chevronDown } from 'ionicons/icons';
-import { IonSelect, IonSelectOption } from './ionic_split';
+import { IonSelect } from './ionic/ion_select';
+import { IonSelectOption } from './ionic/ion_select_option';
 import { KroColors } from './kro_colors';
 import { pickerControl } from './kro_input_control';
 import { KroInputFrame } from './kro_input_frame';

@@ -24,9 +24,11 @@ export interface KroTextProps {
   readonly size?: number;
   readonly weight?: KroTextWeight;
   readonly underline?: boolean;
+  /** At most this many lines; the rest is cut with an ellipsis. None wraps freely. */
+  readonly maxLines?: number;
 }
 
-/** One run of text in Roboto; it wraps freely. */
+/** One run of text in Roboto; it wraps freely unless `maxLines` limits it. */
 export function KroText({
   text,
   align = 'start',
@@ -34,6 +36,7 @@ export function KroText({
   size = 14,
   weight = KroTextWeight.regular,
   underline = false,
+  maxLines,
 }: KroTextProps) {
   const style: CSSProperties = {
     display: 'block',
@@ -47,6 +50,14 @@ export function KroText({
     textDecoration: underline ? 'underline' : 'none',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'break-word',
+    ...(maxLines === 1 && { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }),
+    ...(maxLines !== undefined &&
+      maxLines > 1 && {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+      }),
   };
   return (
     <span className="kro-text" style={style}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from '../../business_logic/common/cubit';
 import { injector, type Constructor } from '../../locator/service_locator';
 
@@ -8,6 +8,15 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
   );
+}
+
+/**
+ * One value taken from the cubit's state; the component re-renders only when that value changes.
+ * `select` must give the same value (or the same object) for the same state.
+ */
+export function useCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(subscribe, () => select(cubit.state));
 }
 
 /** A fresh cubit from the injector for this mount, closed when the component unmounts. */

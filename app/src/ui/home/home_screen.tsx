@@ -1,38 +1,119 @@
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
 import type { RefresherEventDetail } from '@ionic/core';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { HomeCubit } from '../../business_logic/home/home_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from '../circuit/not_logged_sheet';
-import { KroCircuitCard } from '../common/kro_circuit_card';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
-import { KroInput, KroTextCapitalization } from '../common/kro_input';
+import { KroTextCapitalization } from '../common/kro_input_props';
+import { KroTextField } from '../common/kro_text_field';
 import { KroLoader } from '../common/kro_loader';
+import { KroRefresher } from '../common/kro_refresher';
 import { KroText } from '../common/kro_text';
 import { KroTextController } from '../common/kro_text_controller';
 import { KroTopHeader } from '../common/kro_top_header';
-import { useCubitState, useNewCubit } from '../common/use_cubit';
+import { useCubitSelector, useNewCubit } from '../common/use_cubit';
 import './home_screen.css';
+import { CircuitList } from './circuit_list';
 import { ThinScrollbar } from './thin_scrollbar';
 
-/** The picture of a circuit that has none of its own. */
-export const circuitPlaceholderImage = 'assets/images/catalunya_circuit.svg';
-
-/** The picture a card shows for a circuit. */
-export function circuitCardImage(circuit: CircuitItem): { path: string; type: KroImageType } {
-  const image = circuit.image;
-  return image === undefined || image === ''
-    ? { path: circuitPlaceholderImage, type: KroImageType.local }
-    : { path: image, type: KroImageType.internet };
-}
+export { circuitCardImage, circuitPlaceholderImage } from './circuit_list';
 
 function blurFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+interface SearchBarProps {
+  readonly cubit: HomeCubit;
+  readonly controller: KroTextController;
+  readonly onClear: () => void;
+}
+
+/** Redrawn by the field itself as the rider types; here only when the cross changes colour. */
+function HomeSearchBar({ cubit, controller, onClear }: SearchBarProps) {
+  const texts = useAppLocalizations();
+  const empty = useCubitSelector(cubit, (state) => state.searchText === '');
+  const onChanged = useCallback((text: string) => cubit.onChangeSearch(text), [cubit]);
+  return (
+    // The text field alone: the date and select kinds and their pickers stay out of this screen.
+    <KroTextField
+      label=""
+      onChanged={onChanged}
+      isForm
+      controllerForm={controller}
+      hint={texts.homeSearchHint}
+      color={KroColors.white}
+      icon="assets/icons/search.svg"
+      iconWidth={20}
+      iconSuffix="assets/icons/cross.svg"
+      iconSuffixWidth={16}
+      iconSuffixAction={onClear}
+      iconSuffixLabel={texts.homeClearSearch}
+      rightIconColor={empty ? KroColors.disabled : KroColors.dark}
+      textCapitalization={KroTextCapitalization.sentences}
+    />
+  );
+}
+
+interface HomeListProps {
+  readonly cubit: HomeCubit;
+  readonly scroller: RefObject<HTMLElement | null>;
+  readonly savedOffset: RefObject<number>;
+  readonly onOpen: (circuit: CircuitItem) => void;
+}
+
+/** The loader while the catalogue loads, the cards otherwise: the only part a keystroke redraws. */
+function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
+  const loading = useCubitSelector(cubit, (state) => state.loading);
+  const circuits = useCubitSelector(cubit, () => cubit.circuitsFiltered);
+  if (loading) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <KroLoader />
+      </div>
+    );
+  }
+  // Comes back where it was after the loader stood in for it.
+  return <CircuitList circuits={circuits} scroller={scroller} savedOffset={savedOffset} onOpen={onOpen} />;
+}
+
+/** Says so in the list area when the search finds nothing. */
+function HomeNoMatch({ cubit }: { readonly cubit: HomeCubit }) {
+  const texts = useAppLocalizations();
+  const none = useCubitSelector(
+    cubit,
+    (state) => !state.loading && state.searchText !== '' && cubit.circuitsFiltered.length === 0,
+  );
+  if (!none) return null;
+  return (
+    <div slot="fixed" className="home-screen-no-match" data-testid="no-match">
+      <KroText text={texts.homeNoMatch} size={16} align="center" color={KroColors.dark} />
+    </div>
+  );
+}
+
+/** Pull-to-refresh, once the list has shown. */
+function HomeRefresher({
+  cubit,
+  onRefresh,
+}: {
+  readonly cubit: HomeCubit;
+  readonly onRefresh: (event: CustomEvent<RefresherEventDetail>) => void;
+}) {
+  const listShown = useCubitSelector(cubit, (state) => !state.loading);
+  return <KroRefresher ready={listShown} onRefresh={onRefresh} />;
 }
 
 /** The calendar icon of the header, which opens every upcoming ride. */
@@ -71,10 +152,12 @@ export function HomeScreen() {
   return <HomeView cubit={cubit} />;
 }
 
-/** Draws the catalogue from its cubit; reloads it whenever a screen it opened is closed. */
+/**
+ * Draws the catalogue from its cubit; reloads it whenever a screen it opened is closed. Only the
+ * search bar and the list listen to the cubit, so a keystroke leaves the rest of the screen alone.
+ */
 export function HomeView({ cubit }: { cubit: HomeCubit }) {
   const texts = useAppLocalizations();
-  const state = useCubitState(cubit);
   const [search] = useState(() => new KroTextController());
   const notLogged = useNotLoggedSheet();
   const list = useRef<HTMLDivElement>(null);
@@ -91,20 +174,14 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     void cubit.onAppear();
   }, [cubit]);
 
-  // The list comes back where it was after the loader stood in for it.
-  useLayoutEffect(() => {
-    if (!state.loading && list.current) list.current.scrollTop = savedScroll.current;
-  }, [state.loading]);
-
   const onListScroll = () => {
     if (!cubit.state.loading && list.current) savedScroll.current = list.current.scrollTop;
   };
 
   const openCircuit = useCallback(
-    async (circuit: CircuitItem) => {
+    (circuit: CircuitItem) => {
       blurFocus();
-      await appNavigator.push('/circuit-detail', circuit);
-      void cubit.onAppear();
+      void appNavigator.push('/circuit-detail', circuit).then(() => cubit.onAppear());
     },
     [cubit],
   );
@@ -129,18 +206,16 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     event.detail.complete();
   };
 
-  const clearSearch = () => {
+  const clearSearch = useCallback(() => {
     cubit.onChangeSearch('');
     search.clear();
-  };
+  }, [cubit, search]);
 
   // A tap outside any control closes the keyboard.
   const onPageClick = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest('input, button, [role="button"]')) return;
     blurFocus();
   };
-
-  const circuits = cubit.circuitsFiltered;
 
   return (
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
@@ -155,22 +230,7 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
           />
         </div>
         <div className="home-screen-search">
-          <KroInput
-            label=""
-            onChanged={(text) => cubit.onChangeSearch(text)}
-            isForm
-            controllerForm={search}
-            hint={texts.homeSearchHint}
-            color={KroColors.white}
-            icon="assets/icons/search.svg"
-            iconWidth={20}
-            iconSuffix="assets/icons/cross.svg"
-            iconSuffixWidth={16}
-            iconSuffixAction={clearSearch}
-            iconSuffixLabel={texts.homeClearSearch}
-            rightIconColor={state.searchText === '' ? KroColors.disabled : KroColors.dark}
-            textCapitalization={KroTextCapitalization.sentences}
-          />
+          <HomeSearchBar cubit={cubit} controller={search} onClear={clearSearch} />
         </div>
       </IonHeader>
       <IonContent scrollY={false} fixedSlotPlacement="before">
@@ -183,36 +243,11 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
             color={KroColors.disabled}
           />
         </div>
-        {!state.loading && state.searchText !== '' && circuits.length === 0 && (
-          <div slot="fixed" className="home-screen-no-match" data-testid="no-match">
-            <KroText text={texts.homeNoMatch} size={16} align="center" color={KroColors.dark} />
-          </div>
-        )}
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <HomeNoMatch cubit={cubit} />
+        <HomeRefresher cubit={cubit} onRefresh={refresh} />
         <div ref={list} className="home-screen-list ion-content-scroll-host" onScroll={onListScroll}>
           <div ref={listContent} className="home-screen-list-content">
-            {state.loading ? (
-              <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-                <KroLoader />
-              </div>
-            ) : (
-              <div className="home-screen-cards" data-testid="circuit-list">
-                {circuits.map((circuit) => {
-                  const image = circuitCardImage(circuit);
-                  return (
-                    <KroCircuitCard
-                      key={circuit.id ?? ''}
-                      name={circuit.name ?? ''}
-                      image={image.path}
-                      imageType={image.type}
-                      onTap={() => void openCircuit(circuit)}
-                    />
-                  );
-                })}
-              </div>
-            )}
+            <HomeList cubit={cubit} scroller={list} savedOffset={savedScroll} onOpen={openCircuit} />
           </div>
         </div>
         <div

@@ -7,7 +7,8 @@ import type { RideMonthGroup, RidesState } from '../../business_logic/rides/ride
 import type { Ride } from '../../data/models/ride';
 import { DateCalendarUtils } from '../../data/utils/date_utils';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { IonRefresher, IonRefresherContent } from '../common/ionic_split';
+import { IonRefresher } from '../common/ionic/ion_refresher';
+import { IonRefresherContent } from '../common/ionic/ion_refresher_content';
 import { KroButton } from '../common/kro_button';
 import { KroCard } from '../common/kro_card';
 import { KroColors } from '../common/kro_colors';

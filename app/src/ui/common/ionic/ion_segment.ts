@@ -1,0 +1,14 @@
+// IonSegment built as @ionic/react builds its own, so it takes the same props. Imported from here
+// rather than from @ionic/react (a single module), its code travels only with the screens that draw it.
+import type * as IonicReact from '@ionic/react';
+import { IonSegment as Element, defineCustomElement } from '@ionic/core/components/ion-segment.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+export const IonSegment = /*@__PURE__*/ createComponent({
+  tagName: 'ion-segment',
+  elementClass: Element,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement,
+}) as unknown as typeof IonicReact.IonSegment;

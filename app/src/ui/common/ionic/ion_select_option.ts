@@ -1,0 +1,14 @@
+// IonSelectOption built as @ionic/react builds its own, so it takes the same props. Imported from here
+// rather than from @ionic/react (a single module), its code travels only with the screens that draw it.
+import type * as IonicReact from '@ionic/react';
+import { IonSelectOption as Element, defineCustomElement } from '@ionic/core/components/ion-select-option.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+export const IonSelectOption = /*@__PURE__*/ createComponent({
+  tagName: 'ion-select-option',
+  elementClass: Element,
+  react: React,
+  events: {},
+  defineCustomElement,
+}) as unknown as typeof IonicReact.IonSelectOption;
