@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledOn, shown } from './screens';
 
 // Android's back key, pressed through the test build's stand-in for the app plugin.
 
@@ -9,13 +10,6 @@ const catalogue = {
 } as const;
 
 const textsOf = (info: TestInfo) => catalogue[info.project.name === 'es' ? 'es' : 'en'];
-
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function settledOn(page: Page, path: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(shown(page)).toHaveCount(1);
-}
 
 async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => window.__curvoraTestHooks!.backKey.press());

@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { settledOn, shown } from './screens';
 
 // Every way the app makes one screen the only one, followed by the browser's back: nothing of the app
 // may lie below it any more. Each test starts in a fresh page, so the only history is the app's own.
@@ -48,14 +49,6 @@ const catalogue = {
 type Texts = (typeof catalogue)['en' | 'es'];
 
 const textsOf = (info: TestInfo): Texts => catalogue[info.project.name === 'es' ? 'es' : 'en'];
-
-/** The screen on top; Ionic keeps the screens below it in the page, hidden. */
-const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function settledOn(page: Page, path: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(shown(page)).toHaveCount(1);
-}
 
 /** Back from here leaves the app: the browser either has nothing below or shows another site. */
 async function expectBackLeavesApp(page: Page, baseURL: string): Promise<void> {

@@ -33,6 +33,8 @@ async function settledWith(page: Page, inner: string): Promise<void> {
 }
 
 async function openCircuit(page: Page, name: string): Promise<void> {
+  // The list holds only the cards near the screen: the search brings the circuit's card up.
+  await shown(page).locator('.home-screen-search input').fill(name);
   await shown(page).getByTestId('circuit-list').getByText(name, { exact: true }).click();
   await settledWith(page, '[data-testid="curve-marker"]');
 }

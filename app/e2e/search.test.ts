@@ -1,5 +1,6 @@
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { listedNames } from './screens';
 
 const catalogue = {
   en: { search: 'Search bar', noMatch: 'No circuit matches your search.' },
@@ -29,8 +30,7 @@ test('the search finds accented names typed without accents, and says when nothi
 
   await page.goto('/home');
   const list = page.getByTestId('circuit-list');
-  const cards = list.locator('.kro-card');
-  await expect(cards).toHaveCount(names.length);
+  await expect.poll(() => listedNames(page)).toEqual(names);
   const search = page.getByPlaceholder(t.search);
   const noMatch = page.getByTestId('no-match');
 
@@ -47,16 +47,16 @@ test('the search finds accented names typed without accents, and says when nothi
       const expected = names.filter((other) =>
         unaccented(other).toLowerCase().includes(unaccented(typed).toLowerCase()),
       );
-      await expect(cards).toHaveCount(expected.length);
+      await expect.poll(() => listedNames(page)).toEqual(expected);
       await expect(noMatch).toHaveCount(0);
     }
   }
 
   await search.fill('zzzz-no-circuit');
-  await expect(cards).toHaveCount(0);
+  await expect(list.locator('.kro-card')).toHaveCount(0);
   await expect(noMatch).toHaveText(t.noMatch);
 
   await page.locator('.kro-input-icon-end').click();
-  await expect(cards).toHaveCount(names.length);
+  await expect.poll(() => listedNames(page)).toEqual(names);
   await expect(noMatch).toHaveCount(0);
 });

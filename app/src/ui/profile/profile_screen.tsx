@@ -206,7 +206,7 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
   }
 
   return (
-    <IonPage>
+    <IonPage data-testid="profile-screen">
       <IonContent className="profile-content" scrollY={false}>
         <div className="profile-frame" onClick={removeFocusOutsideFields}>
           <div className="profile-header">
