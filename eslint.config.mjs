@@ -148,8 +148,8 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
-    files: ['app/public/**/*.js'],
-    languageOptions: { globals: { ...globals.serviceworker, ...globals.browser } },
+    files: ['app/worker/**/*.ts'],
+    languageOptions: { globals: { ...globals.serviceworker } },
   },
   // Every text a user reads comes from the catalogue.
   {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 
@@ -46,7 +47,25 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'worker',
+      filename: 'sw.ts',
+      // The push layer registers the worker itself, and public/ holds the manifest.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // Browsers that run service workers read woff2; the older woff files stay out.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
+        // The native shells' plugins never run in a browser; the store screenshots are for the install
+        // prompt, not the app.
+        globIgnores: ['**/native_platform-*.js', '**/push_native-*.js', '**/firebase-*.js', 'screenshots/**'],
+      },
+    }),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

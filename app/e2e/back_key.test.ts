@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { settledOn, shown } from './screens';
+import { addressPattern, settledOn, shown } from './screens';
 
 // Android's back key, pressed through the test build's stand-in for the app plugin.
 
@@ -37,14 +37,14 @@ test.describe('the back key', () => {
     await expect(alert).toContainText(t.turnOn);
     await pressBackKey(page);
     await expect(alert).toHaveCount(0);
-    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await expect(page).toHaveURL(addressPattern('/circuit-detail'));
 
     await shown(page).locator('.kro-top-header-profile').click();
     const sheet = page.getByTestId('not-logged-sheet');
     await expect(sheet).toBeVisible();
     await pressBackKey(page);
     await expect(sheet).toBeHidden();
-    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await expect(page).toHaveURL(addressPattern('/circuit-detail'));
 
     await pressBackKey(page);
     await settledOn(page, '/home');

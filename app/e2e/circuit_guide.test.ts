@@ -14,6 +14,7 @@ interface ApiTurn {
 }
 
 interface ApiRide {
+  readonly id: string;
   readonly rideTitle: string | null;
 }
 
@@ -89,7 +90,7 @@ test.describe('circuit guide', () => {
     const screen = page.locator('[data-testid="circuit-detail"]:visible');
     for (const circuit of [first, second, first]) {
       await page.getByText(circuit.name!, { exact: true }).click();
-      await expect(page).toHaveURL(/\/circuit-detail$/);
+      await expect(page).toHaveURL(`/circuits/${circuit.id}`);
       await expect(screen.getByText(circuit.name!, { exact: true })).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
@@ -147,7 +148,7 @@ test.describe('circuit guide', () => {
     const { circuit, turns, rides } = await mappedCircuit(request, info.project.name);
     await openHome(page);
     await page.getByText(circuit.name!, { exact: true }).click();
-    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await expect(page).toHaveURL(`/circuits/${circuit.id}`);
 
     const screen = page.getByTestId('circuit-detail');
     await expect(screen.getByText(circuit.name!, { exact: true })).toBeVisible();
@@ -190,7 +191,7 @@ test.describe('circuit guide', () => {
     await expect(rideCards).toHaveCount(rides.length);
     if (rides[0]!.rideTitle) await expect(rideCards.first()).toContainText(rides[0]!.rideTitle);
     await rideCards.first().click();
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(`/rides/${rides[0]!.id}`);
   });
 
   test('asks for the notification permission before following a circuit', async ({ page, request }, info) => {

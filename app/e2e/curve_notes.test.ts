@@ -59,7 +59,7 @@ function shown(page: Page) {
 async function openCircuit(page: Page, circuit: ApiCircuit) {
   await page.goto('/home');
   await page.getByText(circuit.name, { exact: true }).click();
-  await expect(page).toHaveURL(/\/circuit-detail$/);
+  await expect(page).toHaveURL(`/circuits/${circuit.id}`);
   await expect(shown(page)).toHaveCount(1);
   const markers = page.getByTestId('circuit-detail').getByTestId('curve-marker');
   await expect(markers.first()).toBeVisible();

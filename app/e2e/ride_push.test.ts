@@ -164,7 +164,7 @@ test.describe('rides and push messages', () => {
     const circuit = page.getByTestId('circuit-detail');
     await circuit.locator('ion-segment-button', { hasText: t.rides }).click();
     await circuit.getByTestId('rides-tab').getByText(ride.rideTitle, { exact: true }).click();
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(new RegExp(`/rides/${ride.id}$`));
     await expectRide(page, info, ride, t.yearEndPrices);
 
     await rideScreen(page).getByText(t.notifyMe, { exact: true }).click();
@@ -210,7 +210,7 @@ test.describe('rides and push messages', () => {
     await page.bringToFront();
     await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     await clickNotification(worker, messageId);
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(new RegExp(`/rides/${ride.id}$`));
     await expectRide(page, info, ride, t.yearEndPrices);
     await expect(rideScreen(page).getByText(t.stopNotifying, { exact: true })).toBeVisible();
     await expect
@@ -238,7 +238,7 @@ test.describe('rides and push messages', () => {
     await page.goto(`/?notification=${encodeURIComponent(JSON.stringify(message))}`);
     // The address no longer carries the message, and the splash still decides first.
     await expect(page).toHaveURL(/\/$/);
-    await expect(page).toHaveURL(/\/ride-detail$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(new RegExp(`/rides/${ride.id}$`), { timeout: 10_000 });
     await expectRide(page, info, ride, t.afternoonPrices);
     // The tap hands over "not logged in"; the screen reads the login from the device.
     await expect(rideScreen(page).getByTestId('ride-notify')).toContainText(t.notifyMe);

@@ -15,11 +15,22 @@ const screenOf: Readonly<Record<string, string>> = {
   '/on-boarding': 'onboarding-screen',
 };
 
+/** The address bar's paths of a screen: a circuit or a ride shows its shareable address. */
+const addressOf: Readonly<Record<string, RegExp>> = {
+  '/circuit-detail': /\/(circuit-detail|circuits\/[^/]+)$/,
+  '/ride-detail': /\/(ride-detail|rides\/[^/]+)$/,
+};
+
+/** The address a screen shows. */
+export function addressPattern(path: string): RegExp {
+  return addressOf[path] ?? new RegExp(`${path}$`);
+}
+
 /** Waits until the screen of `path` is the only one shown: its page transition is over. */
 export async function settledOn(page: Page, path: string): Promise<void> {
   const screen = screenOf[path];
   if (!screen) throw new Error(`No screen is known for ${path}.`);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  await expect(page).toHaveURL(addressPattern(path));
   await expect(shown(page).and(page.getByTestId(screen))).toHaveCount(1);
   await expect(shown(page)).toHaveCount(1);
 }

@@ -106,7 +106,7 @@ test.describe('upcoming rides', () => {
     const [ride] = await upcomingRides(request);
     const screen = await openRides(page, info);
     await screen.locator(`[data-ride-id="${ride!.id}"]`).click();
-    await expect(page).toHaveURL(/\/ride-detail$/);
+    await expect(page).toHaveURL(`/rides/${ride!.id}`);
     const detail = page.getByTestId('ride-detail');
     await expect(detail.getByText(ride!.rideTitle, { exact: true })).toBeVisible();
     await expect(shown(page)).toHaveCount(1);

@@ -16,10 +16,14 @@ import { MyApp } from './app/my_app';
 import { appNavigator } from './navigation/app_navigator';
 import { choosePlatform } from './platform/choose_platform';
 import { installTestHooks } from './app/test_hooks';
+import { takeStartLink } from './app/start_link';
 
 export async function main(): Promise<unknown> {
   const platform = installTestHooks(await choosePlatform());
+  // Read before the router mounts, which shows the start screen in the link's place.
+  const startLink = takeStartLink();
   return startApp({
+    startLink,
     platform,
     // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
     setUpToolkit: () => setupIonicReact({ hardwareBackButton: false }),

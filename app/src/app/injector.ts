@@ -23,6 +23,10 @@ import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
 import { RegisterApiRepository } from '../data/repositories/register_api_repository';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
+import { OfflineCircuitRepository } from '../data/repositories/offline_circuit_repository';
+import { OfflineHomeRepository } from '../data/repositories/offline_home_repository';
+import { OfflineRideRepository } from '../data/repositories/offline_ride_repository';
+import { OfflineStore } from '../data/utils/offline_store';
 import { UpcomingRidesApiRepository } from '../data/repositories/upcoming_rides_api_repository';
 import { injector, type Constructor } from '../locator/service_locator';
 import type { Navigator } from '../navigation/navigator';
@@ -58,6 +62,20 @@ function _registerRepositories(): void {
   registerOnce(ProfileApiRepository, () => new ProfileApiRepository(injector.get(ProfileApi)));
   registerOnce(RegisterApiRepository, () => new RegisterApiRepository(injector.get(RegisterApi)));
   registerOnce(RideApiRepository, () => new RideApiRepository());
+  // The screens read circuits and rides through the copy kept for offline reading.
+  registerOnce(OfflineStore, () => new OfflineStore());
+  registerOnce(
+    OfflineCircuitRepository,
+    () => new OfflineCircuitRepository(injector.get(CircuitApiRepository), injector.get(OfflineStore)),
+  );
+  registerOnce(
+    OfflineHomeRepository,
+    () => new OfflineHomeRepository(injector.get(HomeApiRepository), injector.get(OfflineStore)),
+  );
+  registerOnce(
+    OfflineRideRepository,
+    () => new OfflineRideRepository(injector.get(RideApiRepository), injector.get(OfflineStore)),
+  );
   registerOnce(DeviceCurveNotesRepository, () => new DeviceCurveNotesRepository());
   registerOnce(
     UpcomingRidesApiRepository,
@@ -66,8 +84,8 @@ function _registerRepositories(): void {
 }
 
 function _registerCubits({ router, navigator }: Wiring): void {
-  registerOnce(CircuitCubit, () => new CircuitCubit(injector.get(CircuitApiRepository)));
-  registerOnce(HomeCubit, () => new HomeCubit(injector.get(HomeApiRepository)));
+  registerOnce(CircuitCubit, () => new CircuitCubit(injector.get(OfflineCircuitRepository)));
+  registerOnce(HomeCubit, () => new HomeCubit(injector.get(OfflineHomeRepository)));
   registerOnce(LoginCubit, () => new LoginCubit(injector.get(LoginApiRepository), router));
   registerOnce(OnBoardingCubit, () => new OnBoardingCubit({ router, navigator }));
   registerOnce(ProfileCubit, () => new ProfileCubit(injector.get(ProfileApiRepository), navigator));
@@ -80,8 +98,8 @@ function _registerCubits({ router, navigator }: Wiring): void {
     () =>
       new RideCubit({
         navigator,
-        loader: new RideDetailLoader(injector.get(RideApiRepository)),
-        repository: injector.get(RideApiRepository),
+        loader: new RideDetailLoader(injector.get(OfflineRideRepository)),
+        repository: injector.get(OfflineRideRepository),
       }),
   );
   registerOnce(

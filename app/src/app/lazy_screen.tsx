@@ -1,9 +1,48 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  Component as ReactComponent,
+  lazy,
+  Suspense,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ScreenLoadFailed } from '../ui/shell/screen_load_failed';
 
 export interface LazyScreen<P extends object> {
   /** Loads the screen's code; navigations wait for it so a screen never mounts half-loaded. */
   preload(): Promise<void>;
   readonly Component: ComponentType<P>;
+}
+
+interface BoundaryProps {
+  readonly onRetry: () => void;
+  readonly children: ReactNode;
+}
+
+/** Catches a screen whose code failed to load, so the rider gets a way out instead of a blank page. */
+class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log("A screen's code could not be loaded:", error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
 }
 
 /** A screen whose code lives in its own chunk. */
@@ -24,18 +63,28 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
-  // Only reached when a screen is shown before its code was preloaded (browser history after a reload).
-  const Fallback = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType<P> };
-  });
+  // Reached when a screen is shown before its code was loaded: browser history after a reload, or a
+  // navigation whose preload failed. A failed load is tried afresh on each retry.
   function Component(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Fallback = useMemo(
+      () =>
+        lazy(async () => {
+          await preload();
+          return { default: loaded as ComponentType<P> };
+        }),
+      // A new attempt needs a new lazy component: React keeps the failure of the old one.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [attempt],
+    );
     const Screen = loaded;
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={null}>
-        <Fallback {...props} />
-      </Suspense>
+      <ScreenLoadBoundary onRetry={() => setAttempt((count) => count + 1)}>
+        <Suspense fallback={null}>
+          <Fallback {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   return { preload, Component };

@@ -1,14 +1,15 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { Route, useLocation, useNavigate } from 'react-router-dom';
+import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LoginCubit } from '../business_logic/login/login_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { ErrorScreen } from '../ui/shell/error_screen';
 import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
 import type { AppNavigator, HandOver } from '../navigation/app_navigator';
-import { decodeRideDetailArgs } from '../data/models/ride_detail_args';
+import { decodeRideDetailArgs, type RideDetailArgs } from '../data/models/ride_detail_args';
+import { circuitPath, circuitRoutePath, ridePath, rideRoutePath } from '../data/models/shareable_paths';
 import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */
@@ -16,12 +17,15 @@ export class NavigatorKey {
   constructor(readonly navigator: AppNavigator) {}
 }
 
+/** The values a path pattern's placeholders took, e.g. `{ id: "jerez" }` for "/circuits/:id". */
+export type RouteParams = Readonly<Record<string, string | undefined>>;
+
 export interface AppRoute {
   readonly path: string;
   /** Loads the screen's code before the route is shown. */
   readonly preload: () => Promise<void>;
-  /** Builds the screen from the value handed over with the navigation. */
-  readonly build: (value: unknown) => ReactElement;
+  /** Builds the screen from the value handed over with the navigation and the path's placeholders. */
+  readonly build: (value: unknown, params: RouteParams) => ReactElement;
 }
 
 const circuitDetail = lazyScreen(() => import('../ui/circuit/circuit_detail'));
@@ -48,6 +52,35 @@ function route(path: string, screen: { preload(): Promise<void> }, build: AppRou
   return { path, preload: () => screen.preload(), build };
 }
 
+/** The ride "/rides/:id" shows: the one handed over when it is that ride, else the ride by its id. */
+function rideArgsFor(value: unknown, id: string): RideDetailArgs {
+  const args = decodeRideDetailArgs(value);
+  if (args && (args.ride?.id ?? args.rideId) === id) return args;
+  return { isLogged: false, ridesSubscribed: [], rideId: id };
+}
+
+/**
+ * The address a navigation shows in the address bar. A circuit or a ride handed over to its screen
+ * gets its shareable address, so a reload or a shared link opens the same screen; the value still
+ * travels with it. Anything else keeps its path.
+ */
+export function addressFor(path: string, value: unknown): string {
+  if (
+    path === '/circuit-detail' &&
+    isRecord(value) &&
+    typeof value['id'] === 'string' &&
+    value['id'] !== ''
+  ) {
+    return circuitPath(value['id']);
+  }
+  if (path === '/ride-detail') {
+    const args = decodeRideDetailArgs(value);
+    const id = args?.ride?.id ?? args?.rideId;
+    if (id !== undefined && id !== '') return ridePath(id);
+  }
+  return path;
+}
+
 /** Builds the route table and the router that drives every screen. */
 export class AppRouter {
   _router: { readonly routes: readonly AppRoute[]; readonly navigatorKey: NavigatorKey } | undefined;
@@ -69,6 +102,17 @@ export class AppRouter {
       route('/rides', ridesScreen, () => <ridesScreen.Component />),
       route('/', splashScreen, () => <splashScreen.Component />),
       route('/on-boarding', onBoardingScreen, () => <onBoardingScreen.Component />),
+      route(circuitRoutePath, circuitDetail, (value, params) => {
+        const id = params['id'] ?? '';
+        return isRecord(value) && value['id'] === id ? (
+          <circuitDetail.Component circuit={value} />
+        ) : (
+          <circuitDetail.Component circuitId={id} />
+        );
+      }),
+      route(rideRoutePath, rideDetail, (value, params) => (
+        <rideDetail.Component args={rideArgsFor(value, params['id'] ?? '')} />
+      )),
     ];
     this._router = { routes, navigatorKey };
   }
@@ -80,7 +124,7 @@ export class AppRouter {
 
   /** Loads the code of the screen at `path`, if it is one of the table's. */
   preload(path: string): Promise<void> {
-    const match = this.router.routes.find((entry) => entry.path === path);
+    const match = this.router.routes.find((entry) => matchPath(entry.path, path) !== null);
     return match ? match.preload().catch(() => undefined) : Promise.resolve();
   }
 }
@@ -101,7 +145,8 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
   useEffect(() => {
     const driver = {
       navigate: (path: string, options: { replace: boolean; state: HandOver }) => {
-        void router.preload(path).then(() => navigate(path, options));
+        const address = addressFor(path, options.state.value);
+        void router.preload(address).then(() => navigate(address, options));
       },
       go: (delta: number) => navigate(delta),
       navigateRoot: (path: string) => {
@@ -127,11 +172,20 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
 function RouteElement({ route: entry }: { route: AppRoute }) {
   const location = useLocation();
   const handedOver = useHandedOver();
-  const here = location.pathname === entry.path;
-  const [kept, setKept] = useState<unknown>(handedOver);
-  const value = here ? handedOver : kept;
-  if (here && value !== kept) setKept(value);
-  return entry.build(value);
+  const match = matchPath(entry.path, location.pathname);
+  const [kept, setKept] = useState<{ value: unknown; params: RouteParams }>(() => ({
+    value: handedOver,
+    params: match?.params ?? {},
+  }));
+  if (match && (kept.value !== handedOver || !sameParams(kept.params, match.params))) {
+    setKept({ value: handedOver, params: match.params });
+  }
+  return match ? entry.build(handedOver, match.params) : entry.build(kept.value, kept.params);
+}
+
+function sameParams(a: RouteParams, b: RouteParams): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => a[key] === b[key]);
 }
 
 /** The router view: the route table in an Ionic outlet, the error page for anything else. */

@@ -6,6 +6,7 @@ import { setPlatform, type Platform } from '../platform/platform';
 import { closeTopOverlay } from '../ui/common/overlays';
 import { listenToBackKey } from './back_key';
 import { inject } from './injector';
+import { followIncomingLinks, openWhenLanded } from './start_link';
 import { AppRouter, NavigatorKey } from './router';
 
 export interface StartupDependencies {
@@ -16,6 +17,8 @@ export interface StartupDependencies {
   readonly navigator: AppNavigator;
   readonly messaging: { init(router: PushRouter): Promise<void> };
   readonly showRoot: (router: AppRouter) => void;
+  /** A circuit's or a ride's link the app was started with; it opens once the start is over. */
+  readonly startLink?: string;
 }
 
 /** The start-up sequence; resolves with the router once the root view is shown. */
@@ -59,5 +62,8 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
 
   // 8. Root view.
   deps.showRoot(router);
+  // 9. Circuit and ride links: the page's own address, or those the phone hands over.
+  if (deps.startLink !== undefined) openWhenLanded(deps.navigator, deps.startLink);
+  followIncomingLinks(deps.navigator, deps.platform.links);
   return router;
 }

@@ -1,4 +1,4 @@
-import type { BackKey, Platform, SecureStore } from '../platform/platform';
+import type { BackKey, OfflineStorage, Platform, SecureStore } from '../platform/platform';
 
 /** A back key that browser tests press; leaving the app is only counted. */
 class PressableBackKey implements BackKey {
@@ -23,6 +23,7 @@ declare global {
   interface Window {
     __curvoraTestHooks?: {
       secureStore: SecureStore;
+      offlineStorage: OfflineStorage;
       backKey: { press(): void; readonly exits: number };
     };
   }
@@ -35,6 +36,10 @@ declare global {
 export function installTestHooks(platform: Platform): Platform {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return platform;
   const backKey = new PressableBackKey();
-  window.__curvoraTestHooks = { secureStore: platform.secureStore, backKey };
+  window.__curvoraTestHooks = {
+    secureStore: platform.secureStore,
+    offlineStorage: platform.offlineStorage,
+    backKey,
+  };
   return { ...platform, backKey };
 }

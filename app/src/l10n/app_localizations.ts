@@ -3,6 +3,7 @@ import type { AccountTexts } from './sections/account';
 import type { CircuitTexts } from './sections/circuit';
 import type { CommonTexts } from './sections/common';
 import type { HomeTexts } from './sections/home';
+import type { OfflineTexts } from './sections/offline';
 import type { NotesTexts } from './sections/notes';
 import type { OnboardingTexts } from './sections/onboarding';
 import type { PushTexts } from './sections/push';
@@ -26,6 +27,7 @@ export interface AppLocalizations
     ValidationTexts,
     TermsTexts,
     PushTexts,
+    OfflineTexts,
     UpcomingTexts,
     NotesTexts {
   readonly localeName: 'en' | 'es';

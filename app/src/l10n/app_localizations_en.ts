@@ -3,6 +3,7 @@ import { accountEn } from './sections/account';
 import { circuitEn } from './sections/circuit';
 import { commonEn } from './sections/common';
 import { homeEn } from './sections/home';
+import { offlineEn } from './sections/offline';
 import { notesEn } from './sections/notes';
 import { onboardingEn } from './sections/onboarding';
 import { pushEn } from './sections/push';
@@ -22,6 +23,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...validationEn,
   ...termsEn,
   ...pushEn,
+  ...offlineEn,
   ...upcomingEn,
   ...notesEn,
 });

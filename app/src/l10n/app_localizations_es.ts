@@ -3,6 +3,7 @@ import { accountEs } from './sections/account';
 import { circuitEs } from './sections/circuit';
 import { commonEs } from './sections/common';
 import { homeEs } from './sections/home';
+import { offlineEs } from './sections/offline';
 import { notesEs } from './sections/notes';
 import { onboardingEs } from './sections/onboarding';
 import { pushEs } from './sections/push';
@@ -22,6 +23,7 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...validationEs,
   ...termsEs,
   ...pushEs,
+  ...offlineEs,
   ...upcomingEs,
   ...notesEs,
 });

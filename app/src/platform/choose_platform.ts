@@ -10,7 +10,10 @@ import { webNoteStore } from './note_store_web';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createWebPush } from './push_web';
-import { webSharing } from './sharing_web';
+import { webConnectivity } from './connectivity_web';
+import { webLinks } from './links_web';
+import { indexedDbOfflineStorage } from './offline_storage';
+import { createWebShare } from './share_web';
 import { webSecureStore } from './secure_store_web';
 
 function createWebPlatform(): Platform {
@@ -26,8 +29,11 @@ function createWebPlatform(): Platform {
     images: imageMeasurer,
     lifecycle: webLifecycle,
     backKey: webBackKey,
+    offlineStorage: indexedDbOfflineStorage(),
+    connectivity: webConnectivity,
+    links: webLinks,
+    share: createWebShare(),
     notes: webNoteStore,
-    sharing: webSharing,
   };
 }
 

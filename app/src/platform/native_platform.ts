@@ -9,7 +9,10 @@ import { nativeNoteStore } from './note_store_native';
 import type { Platform } from './platform';
 import { preferencesStore } from './preferences_store';
 import { createNativePush } from './push_native';
-import { nativeSharing } from './sharing_native';
+import { webConnectivity } from './connectivity_web';
+import { nativeLinks } from './links_native';
+import { indexedDbOfflineStorage } from './offline_storage';
+import { createNativeShare } from './share_native';
 import { nativeSecureStore } from './secure_store_native';
 
 /** The device services of the iOS and Android shells. */
@@ -26,7 +29,10 @@ export function createNativePlatform(): Platform {
     images: imageMeasurer,
     lifecycle: nativeLifecycle,
     backKey: nativeBackKey,
+    offlineStorage: indexedDbOfflineStorage(),
+    connectivity: webConnectivity,
+    links: nativeLinks,
+    share: createNativeShare(),
     notes: nativeNoteStore,
-    sharing: nativeSharing,
   };
 }

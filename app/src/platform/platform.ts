@@ -66,19 +66,6 @@ export interface FileToShare {
   readonly text: string;
 }
 
-/** How a text left the app: through the share sheet, onto the clipboard where there is none, or not at all. */
-export type TextShareOutcome = 'shared' | 'copied' | 'cancelled';
-
-export interface Sharing {
-  /**
-   * Hands the file on: on the native shells to the system share sheet, from which the calendar takes
-   * it; on the web as a download that the browser opens with the calendar.
-   */
-  shareFile(file: FileToShare): Promise<void>;
-  /** Offers plain text to other apps. */
-  shareText(title: string, text: string): Promise<TextShareOutcome>;
-}
-
 export interface InAppBrowser {
   open(url: string): Promise<void>;
 }
@@ -121,6 +108,52 @@ export interface AppLifecycle {
   onResume(listener: () => void): () => void;
 }
 
+/** Structured-clone values (JSON-like objects, Blobs) by key, kept on the device for offline reading. */
+export interface OfflineStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(keys: readonly string[]): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface Connectivity {
+  /** Calls the listener each time the device gets a network back. Returns the detach function. */
+  onOnline(listener: () => void): () => void;
+}
+
+/** Addresses of the app that the system hands over (a tapped circuit or ride link on a phone). */
+export interface IncomingLinks {
+  /** The path of the link that started the app, once; undefined when none did. */
+  launchPath(): Promise<string | undefined>;
+  /** Calls the listener with the path of each link opened while the app runs. */
+  onOpen(listener: (path: string) => void): () => void;
+}
+
+/** A screen's link and the name it goes by. */
+export interface ShareContent {
+  readonly title: string;
+  readonly url: string;
+}
+
+/**
+ * How a share ended. `shared`: a share sheet took it; `copied`: it went to the clipboard, there being
+ * no sheet to take it; `cancelled`: the rider closed the sheet.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+/** Everything the app hands to other apps: links, texts and files. */
+export interface ShareService {
+  /** Offers the link and its name to the share sheet; copies the link where there is none. */
+  shareLink(content: ShareContent): Promise<ShareOutcome>;
+  /** Offers plain text to other apps; copies it where there is no share sheet. */
+  shareText(title: string, text: string): Promise<ShareOutcome>;
+  /**
+   * Hands the file on: on the native shells to the system share sheet, from which the calendar takes
+   * it; on the web as a download that the browser opens with the calendar.
+   */
+  shareFile(file: FileToShare): Promise<void>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly secureStore: SecureStore;
@@ -133,8 +166,11 @@ export interface Platform {
   readonly images: ImageMeasurer;
   readonly lifecycle: AppLifecycle;
   readonly backKey: BackKey;
+  readonly offlineStorage: OfflineStorage;
+  readonly connectivity: Connectivity;
+  readonly share: ShareService;
+  readonly links: IncomingLinks;
   readonly notes: NoteStore;
-  readonly sharing: Sharing;
 }
 
 let current: Platform | undefined;

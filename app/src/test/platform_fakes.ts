@@ -2,7 +2,9 @@ import { languageCodeFromTag } from '../platform/locale_code';
 import type {
   AppLifecycle,
   BackKey,
+  Connectivity,
   DeviceLocale,
+  IncomingLinks,
   FileToShare,
   ImageMeasurer,
   InAppBrowser,
@@ -16,8 +18,10 @@ import type {
   PushPermissionOptions,
   PushPlatform,
   SecureStore,
-  Sharing,
-  TextShareOutcome,
+  OfflineStorage,
+  ShareContent,
+  ShareOutcome,
+  ShareService,
 } from '../platform/platform';
 import { isOpenableUrl } from '../platform/platform';
 
@@ -56,26 +60,6 @@ export class FakePreferencesStore extends MapStore implements PreferencesStore {
 export class FakeNoteStore extends MapStore implements NoteStore {
   async keys(): Promise<readonly string[]> {
     return [...this.entries.keys()];
-  }
-}
-
-export class FakeSharing implements Sharing {
-  readonly files: FileToShare[] = [];
-  readonly texts: { title: string; text: string }[] = [];
-  /** How a shared text leaves; 'copied' stands for a browser without a share sheet. */
-  textOutcome: TextShareOutcome = 'shared';
-  /** When set, sharing rejects with it (the rider closed the sheet, the file could not be written). */
-  error: Error | undefined;
-
-  async shareFile(file: FileToShare): Promise<void> {
-    if (this.error) throw this.error;
-    this.files.push(file);
-  }
-
-  async shareText(title: string, text: string): Promise<TextShareOutcome> {
-    if (this.error) throw this.error;
-    this.texts.push({ title, text });
-    return this.textOutcome;
   }
 }
 
@@ -252,6 +236,96 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
+/** Offline storage in a map; values are kept as given (the real one clones them). */
+export class FakeOfflineStorage implements OfflineStorage {
+  readonly entries = new Map<string, unknown>();
+  /** When set, every call rejects with it, as a full or blocked IndexedDB does. */
+  failure: Error | undefined;
+
+  async get(key: string): Promise<unknown> {
+    if (this.failure) throw this.failure;
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.entries.set(key, value);
+  }
+
+  async remove(keys: readonly string[]): Promise<void> {
+    if (this.failure) throw this.failure;
+    for (const key of keys) this.entries.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    if (this.failure) throw this.failure;
+    return [...this.entries.keys()];
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The network comes back. */
+  goOnline(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Keeps what it was handed; answers `outcome`, or rejects with `error` when one is set. */
+export class FakeShareService implements ShareService {
+  readonly shared: ShareContent[] = [];
+  readonly texts: { title: string; text: string }[] = [];
+  readonly files: FileToShare[] = [];
+  /** 'copied' stands for a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
+  /** The rider closed the sheet, the clipboard refused, the file could not be written. */
+  error: Error | undefined;
+
+  async shareLink(content: ShareContent): Promise<ShareOutcome> {
+    if (this.error) throw this.error;
+    this.shared.push(content);
+    return this.outcome;
+  }
+
+  async shareText(title: string, text: string): Promise<ShareOutcome> {
+    if (this.error) throw this.error;
+    this.texts.push({ title, text });
+    return this.outcome;
+  }
+
+  async shareFile(file: FileToShare): Promise<void> {
+    if (this.error) throw this.error;
+    this.files.push(file);
+  }
+}
+
+export class FakeIncomingLinks implements IncomingLinks {
+  launch: string | undefined;
+  private readonly listeners = new Set<(path: string) => void>();
+
+  async launchPath(): Promise<string | undefined> {
+    const path = this.launch;
+    this.launch = undefined;
+    return path;
+  }
+
+  onOpen(listener: (path: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The system hands over a link while the app runs. */
+  open(path: string): void {
+    for (const listener of [...this.listeners]) listener(path);
+  }
+}
+
 export class FakeBackKey implements BackKey {
   exitCount = 0;
   private readonly listeners = new Set<() => void>();
@@ -286,8 +360,11 @@ export interface FakePlatform extends Platform {
   readonly images: FakeImageMeasurer;
   readonly lifecycle: FakeAppLifecycle;
   readonly backKey: FakeBackKey;
+  readonly offlineStorage: FakeOfflineStorage;
+  readonly connectivity: FakeConnectivity;
+  readonly share: FakeShareService;
+  readonly links: FakeIncomingLinks;
   readonly notes: FakeNoteStore;
-  readonly sharing: FakeSharing;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -306,8 +383,11 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     images: new FakeImageMeasurer(),
     lifecycle: new FakeAppLifecycle(),
     backKey: new FakeBackKey(),
+    offlineStorage: new FakeOfflineStorage(),
+    connectivity: new FakeConnectivity(),
+    share: new FakeShareService(),
+    links: new FakeIncomingLinks(),
     notes: new FakeNoteStore(),
-    sharing: new FakeSharing(),
   };
   return Object.assign(fakes, overrides);
 }

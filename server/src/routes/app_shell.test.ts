@@ -11,16 +11,22 @@ const SCRIPT = 'console.log("app");';
 /** A build as the app's writes it: the page and a script come with brotli and gzip copies. */
 function writeDist(dir: string): string {
   const dist = join(dir, 'dist');
-  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'assets', 'icons'), { recursive: true });
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
   for (const [path, text] of [
     ['index.html', PAGE],
-    [join('assets', 'index-abc123.js'), SCRIPT],
+    [join('assets', 'index-Ab_3-x9Z.js'), SCRIPT],
   ] as const) {
     writeFileSync(join(dist, path), text);
     writeFileSync(join(dist, `${path}.br`), brotliCompressSync(text));
     writeFileSync(join(dist, `${path}.gz`), gzipSync(text));
   }
+  writeFileSync(join(dist, 'assets', 'icons', 'profile.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(
+    join(dist, 'assets', 'icons', 'logo-abcdefgh.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  );
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Curvora"}');
   return dist;
 }
 
@@ -42,23 +48,35 @@ const get = (url: string, headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'GET', url, headers });
 
 describe('the built app', () => {
-  it.each([['/'], ['/home'], ['/circuit-detail'], ['/ride-detail?rideId=x'], ['/profile/edit']])(
-    'answers %s with index.html, never cached',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toContain('<title>Curvora app</title>');
-      expect(response.headers['cache-control']).toBe('no-cache');
-    },
-  );
+  it.each([
+    ['/'],
+    ['/home'],
+    ['/circuit-detail'],
+    ['/ride-detail?rideId=x'],
+    ['/circuits/jerez'],
+    ['/rides/r-1'],
+    ['/profile/edit'],
+  ])('answers %s with index.html, never cached', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<title>Curvora app</title>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
 
-  it('caches hashed assets for a long time and the service worker not at all', async () => {
-    const asset = await get('/assets/index-abc123.js');
-    expect(asset.statusCode).toBe(200);
-    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const worker = await get('/sw.js');
-    expect(worker.headers['cache-control']).toBe('no-cache');
-    expect(worker.headers['content-type']).toContain('javascript');
+  it.each([
+    ['a hashed build file', '/assets/index-Ab_3-x9Z.js', 'public, max-age=31536000, immutable'],
+    ['public artwork under /assets/', '/assets/icons/profile.svg', 'no-cache'],
+    ['artwork whose name looks hashed, in a folder', '/assets/icons/logo-abcdefgh.svg', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the web manifest', '/manifest.webmanifest', 'no-cache'],
+  ])('serves %s with cache-control %s', async (_what, url, expected) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(expected);
+  });
+
+  it('serves the service worker as JavaScript', async () => {
+    expect((await get('/sw.js')).headers['content-type']).toContain('javascript');
   });
 
   it.each([
@@ -100,9 +118,9 @@ describe('compressed copies', () => {
   };
 
   it.each([
-    ['/assets/index-abc123.js', 'gzip, deflate, br', 'br', SCRIPT],
-    ['/assets/index-abc123.js', 'gzip', 'gzip', SCRIPT],
-    ['/assets/index-abc123.js', 'identity', 'identity', SCRIPT],
+    ['/assets/index-Ab_3-x9Z.js', 'gzip, deflate, br', 'br', SCRIPT],
+    ['/assets/index-Ab_3-x9Z.js', 'gzip', 'gzip', SCRIPT],
+    ['/assets/index-Ab_3-x9Z.js', 'identity', 'identity', SCRIPT],
     ['/', 'gzip, deflate, br', 'br', PAGE],
     ['/home', 'gzip, deflate, br', 'br', PAGE],
     ['/circuit-detail', 'gzip', 'gzip', PAGE],
@@ -113,6 +131,12 @@ describe('compressed copies', () => {
     expect(response.headers['content-encoding'] ?? 'identity').toBe(encoding);
     expect(String(response.headers.vary)).toContain('accept-encoding');
     expect(decoders[encoding]!(response.rawPayload).toString()).toBe(text);
+  });
+
+  it.each([['br'], ['gzip']])('keeps a hashed file immutable when sent as its %s copy', async (accept) => {
+    const response = await get('/assets/index-Ab_3-x9Z.js', { 'accept-encoding': accept });
+    expect(response.headers['content-encoding']).toBe(accept);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 });
 

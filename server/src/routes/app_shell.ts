@@ -13,6 +13,9 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
 const TEXT_TYPES = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 const HAS_EXTENSION = /\.[^/]+$/;
 const EXTENSIONS: Readonly<Record<Encoding, string>> = { br: '.br', gzip: '.gz' };
+// The build writes its content-hashed files straight into /assets/ ("name-Hash8chr.ext", with its .br and .gz copies); the
+// artwork copied from public/ sits in folders below it under names that never change.
+const HASHED_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(\.br|\.gz)?$/;
 
 function underPrefix(path: string, prefixes: readonly string[]): boolean {
   return prefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -102,7 +105,7 @@ export function appShell(appDist: string): AppShell {
         allowedPath: (pathname) => HAS_EXTENSION.test(pathname),
         setHeaders(res, path) {
           const relative = path.slice(appDist.length).replaceAll('\\', '/');
-          if (relative.startsWith('/assets/')) res.setHeader('cache-control', LONG_CACHE);
+          if (HASHED_FILE.test(relative)) res.setHeader('cache-control', LONG_CACHE);
           else res.setHeader('cache-control', 'no-cache');
         },
       });

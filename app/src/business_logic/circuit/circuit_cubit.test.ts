@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CircuitDetailModel } from '../../data/models/circuit_detail';
 import type { CircuitItem } from '../../data/models/circuit_item';
-import { NetworkException } from '../../data/models/exceptions';
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
+import { markKept } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
@@ -462,5 +463,86 @@ describe('rideDetailHandOver', () => {
       ride: rides[0],
       ridesSubscribed: expected,
     });
+  });
+});
+
+describe('the kept copy and failed loads', () => {
+  const keptAt = Date.UTC(2026, 2, 3, 13, 5);
+  const keptRides = () => markKept([...rides], keptAt);
+  const keptDetail = () => markKept({ item: detailed }, keptAt + 60_000);
+  const keptTurns = () => markKept([...turns], keptAt + 120_000);
+
+  it('shows the time of the oldest kept answer in the same emissions as the data', async () => {
+    const { cubit, repository, states } = build();
+    repository.rides = [keptRides()];
+    repository.details = [keptDetail()];
+    repository.turns = [keptTurns()];
+    await cubit.onAppear(listed, screen400);
+    await settle();
+    const withRides = states.find((state) => state.rides.length > 0)!;
+    expect(withRides.keptSince).toBe(keptAt);
+    expect(cubit.state).toMatchObject({ keptSince: keptAt, notSaved: false, loadFailed: false });
+  });
+
+  it('fetches kept curves again on the next load, and the banner goes once every answer is fresh', async () => {
+    const { cubit, repository } = build();
+    repository.rides = [keptRides(), rides];
+    repository.details = [keptDetail(), { item: detailed }];
+    repository.turns = [keptTurns(), turns];
+    await cubit.onAppear(listed, screen400);
+    await cubit.onAppear(listed, screen400);
+    expect(repository.calls.filter((call) => call.startsWith('turns'))).toHaveLength(2);
+    expect(cubit.state.keptSince).toBeUndefined();
+    // Fresh curves are not fetched a third time.
+    await cubit.onAppear(listed, screen400);
+    expect(repository.calls.filter((call) => call.startsWith('turns'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a circuit never kept', new NotSavedOfflineException(), { notSaved: true, loadFailed: false }],
+    ['an error status', new NetworkException(500), { notSaved: false, loadFailed: true }],
+  ])('says so when the detail fails for %s, keeping the order of emissions', async (_case, error, flags) => {
+    const loadings = async (detail: CircuitDetailModel | Error) => {
+      const { cubit, repository, states } = build();
+      repository.details = [detail];
+      await cubit.onAppear(listed, screen400);
+      return { cubit, loadings: states.map((state) => [state.loading, state.loadingImage]) };
+    };
+    const succeeded = await loadings({ item: detailed });
+    const failed = await loadings(error);
+    expect(failed.loadings).toEqual(succeeded.loadings);
+    expect(failed.cubit.state).toMatchObject({ circuit: undefined, keptSince: undefined, ...flags });
+  });
+
+  it('clears the failure once a later load succeeds', async () => {
+    const { cubit, repository } = build();
+    repository.rides = [new NetworkException(503), rides];
+    await cubit.onAppear(listed, screen400);
+    expect(cubit.state.loadFailed).toBe(true);
+    await cubit.onAppear(listed, screen400);
+    expect(cubit.state.loadFailed).toBe(false);
+  });
+});
+
+describe('onAppearById', () => {
+  it('loads the circuit by its id, then measures the map its details name', async () => {
+    const { cubit, repository } = build();
+    const measure = vi.spyOn(platform().images, 'measure');
+    const found = await cubit.onAppearById('jerez', screen400);
+    expect(found).toEqual(detailed);
+    expect(repository.calls).toEqual(['detail:jerez', 'rides:jerez', 'detail:jerez', 'turns:jerez']);
+    expect(measure).toHaveBeenCalledWith(detailed.image);
+    expect(cubit.state).toMatchObject({ loading: false, loadingImage: false, circuit: detailed });
+  });
+
+  it.each([
+    ['unknown to the service', new NetworkException(404), { notFound: true, notSaved: false }],
+    ['never kept and out of reach', new NotSavedOfflineException(), { notFound: false, notSaved: true }],
+  ])('ends with no circuit and no loader when the circuit is %s', async (_case, error, flags) => {
+    const { cubit, repository } = build();
+    repository.details = [error];
+    await expect(cubit.onAppearById('nowhere', screen400)).resolves.toBeUndefined();
+    expect(repository.calls).toEqual(['detail:nowhere']);
+    expect(cubit.state).toMatchObject({ loading: false, loadingImage: false, circuit: undefined, ...flags });
   });
 });

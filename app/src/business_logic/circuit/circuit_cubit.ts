@@ -2,6 +2,8 @@ import type { CircuitDetailModel } from '../../data/models/circuit_detail';
 import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
+import { keptSavedAt } from '../../data/models/kept_copy';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { decodeTopicList } from '../../data/utils/topic_list';
@@ -54,9 +56,48 @@ function hasText(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
 
+type LoadedPart = 'rides' | 'detail' | 'turns';
+
+/** How each request of the screen last ended, beyond its data. */
+class PartOutcomes {
+  private readonly kept = new Map<LoadedPart, number>();
+  private readonly failed = new Set<LoadedPart>();
+  private detailNotSaved = false;
+
+  answered(part: LoadedPart, value: unknown): void {
+    const savedAt = keptSavedAt(value);
+    if (savedAt === undefined) this.kept.delete(part);
+    else this.kept.set(part, savedAt);
+    this.failed.delete(part);
+    if (part === 'detail') this.detailNotSaved = false;
+  }
+
+  failedWith(part: LoadedPart, error: unknown): void {
+    this.kept.delete(part);
+    if (part === 'detail') this.detailNotSaved = error instanceof NotSavedOfflineException;
+    if (error instanceof NotSavedOfflineException) this.failed.delete(part);
+    else this.failed.add(part);
+  }
+
+  isKept(part: LoadedPart): boolean {
+    return this.kept.has(part);
+  }
+
+  /** The state fields that say where the data came from; the oldest kept answer gives the time. */
+  fields(): Pick<CircuitState, 'keptSince' | 'notSaved' | 'loadFailed'> {
+    const times = [...this.kept.values()];
+    return {
+      keptSince: times.length === 0 ? undefined : Math.min(...times),
+      notSaved: this.detailNotSaved,
+      loadFailed: this.failed.size > 0,
+    };
+  }
+}
+
 /** One circuit's detail, rides, curves and map size, its selected curve and tab, and its follow state. */
 export class CircuitCubit extends Cubit<CircuitState> {
   private readonly following: TopicFollowing;
+  private readonly outcomes = new PartOutcomes();
   /** The map image's own size, once measured; the drawn size follows the column from it. */
   private mapImageSize: ImageSize | undefined;
 
@@ -70,18 +111,22 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
-   * yet, the curves and the map size. `columnWidth`, the width of the column the map is drawn in, is
-   * read when the map's measurement arrives.
-   * The requests and the store read start together, and the map image starts loading, since none
-   * depends on another; their answers are still taken, and emitted, in that order.
+   * yet (or only the kept copy's), the curves and the map size. `columnWidth`, the width of the
+   * column the map is drawn in, is read when the map's measurement arrives. The requests and the
+   * store read start together, and the map image starts loading, since none depends on another;
+   * their answers are still taken, and emitted, in that order.
    */
   async onAppear(circuit: CircuitItem, columnWidth: () => number): Promise<void> {
     const id = circuit.id ?? '';
     const rides = outcome(this.repository.getRides(id));
     const detail = outcome(this.repository.getCircuitDetails(id));
-    const firstRun = this.state.turns.length === 0;
-    const turns = firstRun ? outcome(this.repository.getTurns(id)) : undefined;
-    const measuring = firstRun ? this.measureMap(circuit) : undefined;
+    // Curves are asked for while none are known, or only the kept copy's.
+    const wantsTurns = this.state.turns.length === 0 || this.outcomes.isKept('turns');
+    const turns = wantsTurns ? outcome(this.repository.getTurns(id)) : undefined;
+    const measuring =
+      wantsTurns && (this.state.turns.length === 0 || this.state.imageWidth === 0)
+        ? this.measureMap(circuit)
+        : undefined;
     const subscribed = outcome(this.persistence.getValue(PersistenceKey.circuitsSubscribed));
 
     const [token, firstCircuit] = await Promise.all([
@@ -104,15 +149,38 @@ export class CircuitCubit extends Cubit<CircuitState> {
     this.applyCircuitsSubscribed(await subscribed);
 
     // Another run may have brought the curves meanwhile.
-    if (turns !== undefined && measuring !== undefined && this.state.turns.length === 0) {
-      void measuring.then((size) => {
+    if (turns !== undefined && (this.state.turns.length === 0 || this.outcomes.isKept('turns'))) {
+      void measuring?.then((size) => {
         this.mapImageSize = size;
         this.drawMapIn(columnWidth());
       });
       this.applyTurns(await turns);
     }
 
-    this.emit(this.state.copy({ loadingImage: false, loading: false }));
+    this.emit(this.state.copy({ loadingImage: false, loading: false, ...this.outcomes.fields() }));
+  }
+
+  /**
+   * A circuit opened by its link, known by its identifier alone: its details come first, for the
+   * map they name, then the screen loads as for a chosen circuit. Resolves with the circuit, or
+   * undefined when it could not be had (the state says why).
+   */
+  async onAppearById(circuitId: string, columnWidth: () => number): Promise<CircuitItem | undefined> {
+    this.emit(this.state.copy({ loading: true, loadingImage: true, notFound: false }));
+    let circuit: CircuitItem;
+    try {
+      circuit = (await this.repository.getCircuitDetails(circuitId)).item;
+    } catch (error) {
+      console.log('The circuit of the link could not be loaded', error);
+      this.outcomes.failedWith('detail', error);
+      const notFound = error instanceof NetworkException && error.code === 404;
+      this.emit(
+        this.state.copy({ loading: false, loadingImage: false, notFound, ...this.outcomes.fields() }),
+      );
+      return undefined;
+    }
+    await this.onAppear(circuit, columnWidth);
+    return circuit;
   }
 
   /** The column changed width (a rotation, a resized window): the map follows once it is measured. */
@@ -139,29 +207,38 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   private applyRides(answer: Outcome<Ride[]>): void {
     if (answer.ok) {
-      this.emit(this.state.copy({ rides: answer.value, loading: false }));
+      this.outcomes.answered('rides', answer.value);
+      this.emit(this.state.copy({ rides: answer.value, loading: false, ...this.outcomes.fields() }));
     } else {
       console.log('The rides could not be loaded', answer.error);
-      this.emit(this.state.copy({ loading: false }));
+      this.outcomes.failedWith('rides', answer.error);
+      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
     }
   }
 
   private applyCircuitDetail(answer: Outcome<CircuitDetailModel>): void {
     if (answer.ok) {
-      this.emit(this.state.copy({ circuit: answer.value.item, loading: false }));
+      this.outcomes.answered('detail', answer.value);
+      this.emit(this.state.copy({ circuit: answer.value.item, loading: false, ...this.outcomes.fields() }));
     } else {
       console.log('The circuit detail could not be loaded', answer.error);
-      this.emit(this.state.copy({ loading: false }));
+      this.outcomes.failedWith('detail', answer.error);
+      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
     }
   }
 
   private applyTurns(answer: Outcome<Turn[]>): void {
     if (!answer.ok) {
       console.log('The curves could not be loaded', answer.error);
+      this.outcomes.failedWith('turns', answer.error);
       return;
     }
+    this.outcomes.answered('turns', answer.value);
     this.emit(
-      this.state.copy({ turns: answer.value.map((turn) => Object.freeze({ ...turn, selected: false })) }),
+      this.state.copy({
+        turns: answer.value.map((turn) => Object.freeze({ ...turn, selected: false })),
+        ...this.outcomes.fields(),
+      }),
     );
   }
 

@@ -16,6 +16,10 @@ type CircuitFields = Pick<
   | 'imageWidth'
   | 'imageHeight'
   | 'selectedIndex'
+  | 'keptSince'
+  | 'notSaved'
+  | 'loadFailed'
+  | 'notFound'
 >;
 
 /** State of one circuit's screen. */
@@ -39,6 +43,14 @@ export class CircuitState {
   readonly imageHeight: number = 0;
   /** Shown tab: 0 details, 1 rides. */
   readonly selectedIndex: number = 0;
+  /** When some of what is shown is the copy kept on the device: the time it was saved (ms). */
+  readonly keptSince: number | undefined = undefined;
+  /** The service is out of reach and this circuit was never kept on the device. */
+  readonly notSaved: boolean = false;
+  /** A request of the last load failed with nothing kept to show in its place. */
+  readonly loadFailed: boolean = false;
+  /** The circuit a link named does not exist. */
+  readonly notFound: boolean = false;
 
   static initial(): CircuitState {
     return Object.freeze(new CircuitState());

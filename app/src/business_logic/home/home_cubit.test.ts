@@ -107,15 +107,17 @@ describe('onAppear', () => {
   it.each([
     ['an error status', new NetworkException(500)],
     ['a decoding error', new TypeError('bad catalogue')],
-  ])('keeps the previous catalogue silently on %s', async (_name, error) => {
+  ])('keeps the previous catalogue on %s and says so once the load ends', async (_name, error) => {
     const { cubit, states } = build(catalogue, error);
     await cubit.onAppear();
+    expect(cubit.state.loadFailed).toBe(false);
     states.length = 0;
     await expect(cubit.onAppear()).resolves.toBeUndefined();
     expect(states.map(summary)).toEqual([
       { loading: true, ids: ['jerez', 'aragon', 'mans', 'unnamed'] },
       { loading: false, ids: ['jerez', 'aragon', 'mans', 'unnamed'] },
     ]);
+    expect(states.map((state) => state.loadFailed)).toEqual([false, true]);
   });
 
   it('ends with an empty catalogue and no loader when the first load fails', async () => {

@@ -1,4 +1,5 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
+import { keptSavedAt } from '../../data/models/kept_copy';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { Cubit } from '../common/cubit';
@@ -10,6 +11,7 @@ export { filterCircuits } from './circuit_search';
 /** The circuit catalogue and the rider's search in it. */
 export class HomeCubit extends Cubit<HomeState> {
   private readonly search = new CircuitSearch();
+  private lastLoadFailed = false;
 
   constructor(
     readonly repository: HomeRepository,
@@ -22,16 +24,24 @@ export class HomeCubit extends Cubit<HomeState> {
   async onAppear(): Promise<void> {
     this.emit(this.state.copy({ loading: true }));
     await this.getCircuits();
-    this.emit(this.state.copy({ loading: false }));
+    this.emit(this.state.copy({ loading: false, loadFailed: this.lastLoadFailed }));
   }
 
-  /** One request for the catalogue; a failure keeps the list the rider already sees. */
+  /**
+   * One request for the catalogue; a failure keeps the list the rider already sees. A list from the
+   * device's kept copy carries the time it was saved.
+   */
   async getCircuits(): Promise<void> {
     try {
       const catalogue = await this.repository.getCircuits();
-      this.emit(this.state.copy({ circuits: catalogue.items }));
+      this.lastLoadFailed = false;
+      this.emit(
+        this.state.copy({ circuits: catalogue.items, keptSince: keptSavedAt(catalogue), loadFailed: false }),
+      );
     } catch (error) {
       console.log('The circuit catalogue could not be loaded', error);
+      // The list stays as it was; the end of the load tells the screen that it could not be refreshed.
+      this.lastLoadFailed = true;
     }
   }
 

@@ -9,12 +9,18 @@ export class HomeState {
   readonly searchText: string = '';
   /** The whole catalogue, in the order the service delivered it. */
   readonly circuits: readonly CircuitItem[] = [];
+  /** When the list is the copy kept on the device: the time it was saved (ms). */
+  readonly keptSince: number | undefined = undefined;
+  /** The last load failed, and the list (perhaps empty) is what was there before. */
+  readonly loadFailed: boolean = false;
 
   static initial(): HomeState {
     return Object.freeze(new HomeState());
   }
 
-  copy(changes: Partial<Pick<HomeState, 'loading' | 'searchText' | 'circuits'>>): HomeState {
+  copy(
+    changes: Partial<Pick<HomeState, 'loading' | 'searchText' | 'circuits' | 'keptSince' | 'loadFailed'>>,
+  ): HomeState {
     return copyWith<HomeState>(this, changes);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurveNote, NOTE_MAX_LENGTH } from '../../data/models/curve_note';
 import type { CurveNotesRepository } from '../../data/repositories/curve_notes_repository';
-import { FakeSharing } from '../../test/platform_fakes';
+import { FakeShareService } from '../../test/platform_fakes';
 import { CurveNotesCubit, NOTES_SAVE_DELAY_MS } from './curve_notes_cubit';
 import type { CurveNotesState } from './curve_notes_state';
 
@@ -21,8 +21,8 @@ function repository(stored: Record<string, CurveNote> = {}) {
 }
 
 function build(repo = repository()) {
-  const sharing = new FakeSharing();
-  const cubit = new CurveNotesCubit({ repository: repo, sharing: () => sharing });
+  const sharing = new FakeShareService();
+  const cubit = new CurveNotesCubit({ repository: repo, share: () => sharing });
   const states: CurveNotesState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, repo, sharing, states };
@@ -139,7 +139,7 @@ describe('onPressShare', () => {
     ['cancelled', undefined],
   ] as const)('reports a share that ended %s as %s, once', async (outcome, reported) => {
     const { cubit, sharing, states } = build();
-    sharing.textOutcome = outcome;
+    sharing.outcome = outcome;
     await cubit.onPressShare('My notes on Jerez', 'text');
     expect(sharing.texts).toEqual([{ title: 'My notes on Jerez', text: 'text' }]);
     expect(states.map((state) => state.shareOutcome?.kind).filter(Boolean)).toEqual(

@@ -1,6 +1,6 @@
 import { BRAKING_MAX_LENGTH, clipText, CurveNote, NOTE_MAX_LENGTH } from '../../data/models/curve_note';
 import type { CurveNotesRepository } from '../../data/repositories/curve_notes_repository';
-import { getPlatform, type Sharing } from '../../platform/platform';
+import { getPlatform, type ShareService } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import { CurveNotesState, NotesShareOutcome } from './curve_notes_state';
 
@@ -9,7 +9,7 @@ export const NOTES_SAVE_DELAY_MS = 600;
 
 export interface CurveNotesDependencies {
   readonly repository: CurveNotesRepository;
-  readonly sharing?: () => Sharing;
+  readonly share?: () => ShareService;
 }
 
 /**
@@ -18,13 +18,13 @@ export interface CurveNotesDependencies {
  */
 export class CurveNotesCubit extends Cubit<CurveNotesState> {
   private readonly repository: CurveNotesRepository;
-  private readonly sharing: () => Sharing;
+  private readonly share: () => ShareService;
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(deps: CurveNotesDependencies) {
     super(CurveNotesState.initial());
     this.repository = deps.repository;
-    this.sharing = deps.sharing ?? (() => getPlatform().sharing);
+    this.share = deps.share ?? (() => getPlatform().share);
   }
 
   async onAppear(circuitId: string): Promise<void> {
@@ -68,7 +68,7 @@ export class CurveNotesCubit extends Cubit<CurveNotesState> {
   async onPressShare(title: string, text: string): Promise<void> {
     let kind: NotesShareOutcome['kind'] | undefined;
     try {
-      const outcome = await this.sharing().shareText(title, text);
+      const outcome = await this.share().shareText(title, text);
       kind = outcome === 'cancelled' ? undefined : outcome;
     } catch (error) {
       console.log('The notes could not be shared:', error);

@@ -1,7 +1,9 @@
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
+import { markKept } from '../../data/models/kept_copy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
-import { FakeInAppBrowser, FakeSharing } from '../../test/platform_fakes';
+import { FakeInAppBrowser, FakeShareService } from '../../test/platform_fakes';
 import type { PushAuthorizationStatus } from '../../platform/platform';
 import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
 import { TopicFollowing } from '../common/topic_following';
@@ -39,7 +41,7 @@ function build(options: Options = {}) {
   for (const [key, value] of Object.entries(options.store ?? {})) store.entries.set(key, value);
   const push = new RecordingPush(steps);
   const browser = new FakeInAppBrowser();
-  const sharing = new FakeSharing();
+  const sharing = new FakeShareService();
   const stored = new RideDetailLoader(undefined, new PersistenceManager(store));
   const loader = {
     load: options.load ?? (() => Promise.reject(new Error('no loader'))),
@@ -56,7 +58,7 @@ function build(options: Options = {}) {
       getRideCalendar: (rideId, language) =>
         (options.calendar ?? (() => Promise.resolve('BEGIN:VCALENDAR')))(rideId, language),
     },
-    sharing: () => sharing,
+    share: () => sharing,
   });
   const states: RideState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -139,6 +141,25 @@ describe('onAppear', () => {
     const { cubit } = build({ load: () => Promise.reject(new Error('offline')) });
     await cubit.onAppear({ isLogged: false, ridesSubscribed: [], ...opening });
     expect(cubit.state).toMatchObject({ load: 'failed', rideId, ride: undefined });
+  });
+
+  it.each([
+    ['a ride the service does not know', new NetworkException(404), 'notFound'],
+    ['a ride never kept, out of reach', new NotSavedOfflineException(), 'notSaved'],
+    ['any other failure', new NetworkException(500), 'failed'],
+  ])('tells %s apart', async (_name, error, load) => {
+    const { cubit } = build({ load: () => Promise.reject(error) });
+    await cubit.onAppear({ rideId: 'r-42', isLogged: false, ridesSubscribed: [] });
+    expect(cubit.state.load).toBe(load);
+  });
+
+  it('carries the time of a ride read from the kept copy', async () => {
+    const savedAt = Date.UTC(2026, 2, 3, 13, 5);
+    const { cubit } = build({
+      load: async () => ({ ride: markKept({ ...ride }, savedAt), isLogged: false, ridesSubscribed: [] }),
+    });
+    await cubit.onAppear({ rideId: 'r-42', isLogged: false, ridesSubscribed: [] });
+    expect(cubit.state).toMatchObject({ load: 'loaded', keptSince: savedAt });
   });
 
   it('keeps the notification control hidden while the followed rides are unknown or the rider is out', async () => {

@@ -1,14 +1,16 @@
+import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
+import { keptSavedAt } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
 import type { Navigator } from '../../navigation/navigator';
 import type { RideRepository } from '../../data/repositories/ride_repository';
-import { getPlatform, isOpenableUrl, type InAppBrowser, type Sharing } from '../../platform/platform';
+import { getPlatform, isOpenableUrl, type InAppBrowser, type ShareService } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import { TopicFollowing, withoutFirst } from '../common/topic_following';
 import { MessagingService } from '../firebasepush/messaging_service';
 import { RideDetailLoader } from './ride_detail_loader';
-import { CalendarFailure, RideDialog, RideState, type RideDialogKind } from './ride_state';
+import { CalendarFailure, RideDialog, RideState, type RideDialogKind, type RideLoad } from './ride_state';
 
 /** The navigation the ride screen asks for. */
 export type RideNavigator = Pick<Navigator, 'canGoBack' | 'back' | 'replace' | 'replaceAll'>;
@@ -22,11 +24,17 @@ export interface RideDependencies {
   readonly browser?: () => InAppBrowser;
   /** Where the ride's calendar file comes from. */
   readonly repository?: Pick<RideRepository, 'getRideCalendar'>;
-  readonly sharing?: () => Sharing;
+  readonly share?: () => ShareService;
 }
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what} failed:`, error);
+}
+
+function failedLoad(error: unknown): RideLoad {
+  if (error instanceof NetworkException && error.code === 404) return 'notFound';
+  if (error instanceof NotSavedOfflineException) return 'notSaved';
+  return 'failed';
 }
 
 /** The link to hand to the browser, or null when the ride has none. */
@@ -46,7 +54,7 @@ export class RideCubit extends Cubit<RideState> {
   private readonly loader: RideDetailLoader;
   private readonly browser: () => InAppBrowser;
   private readonly repository: Pick<RideRepository, 'getRideCalendar'> | undefined;
-  private readonly sharing: () => Sharing;
+  private readonly share: () => ShareService;
   /** Counts the openings, so a fetch that an opening started cannot fill a later one. */
   private opening = 0;
 
@@ -58,7 +66,7 @@ export class RideCubit extends Cubit<RideState> {
     this.loader = deps.loader ?? new RideDetailLoader();
     this.browser = deps.browser ?? (() => getPlatform().browser);
     this.repository = deps.repository;
-    this.sharing = deps.sharing ?? (() => getPlatform().sharing);
+    this.share = deps.share ?? (() => getPlatform().share);
   }
 
   /**
@@ -109,10 +117,10 @@ export class RideCubit extends Cubit<RideState> {
     try {
       const loaded = await this.loader.load(rideId);
       if (opening !== this.opening) return;
-      this.emit(this.state.copy({ load: 'loaded', ...loaded }));
+      this.emit(this.state.copy({ load: 'loaded', ...loaded, keptSince: keptSavedAt(loaded.ride) }));
     } catch (error) {
       console.log('The ride could not be loaded:', error);
-      if (opening === this.opening) this.emit(this.state.copy({ load: 'failed' }));
+      if (opening === this.opening) this.emit(this.state.copy({ load: failedLoad(error) }));
     }
   }
 
@@ -201,7 +209,7 @@ export class RideCubit extends Cubit<RideState> {
     this.emit(this.state.copy({ addingToCalendar: true }));
     try {
       const text = await this.repository.getRideCalendar(rideId, language === 'es' ? 'es' : 'en');
-      await this.sharing().shareFile({
+      await this.share().shareFile({
         fileName: `ride-${rideId.replace(/[^A-Za-z0-9_-]/g, '_')}.ics`,
         mimeType: 'text/calendar',
         text,

@@ -1,8 +1,12 @@
 import type { Ride } from '../../data/models/ride';
 import { copyWith } from '../common/cubit';
 
-/** Where the screen's ride stands: handed over, being fetched by its identifier, or not to be had. */
-export type RideLoad = 'loading' | 'loaded' | 'failed';
+/**
+ * Where the screen's ride stands: handed over, being fetched by its identifier, or not to be had:
+ * the service knows no such ride (`notFound`), it is out of reach and the ride was never kept
+ * (`notSaved`), or the fetch failed otherwise.
+ */
+export type RideLoad = 'loading' | 'loaded' | 'failed' | 'notFound' | 'notSaved';
 
 export type RideDialogKind =
   'turnOnNotifications' | 'loginRequired' | 'confirmStopNotifying' | 'urlUnavailable';
@@ -31,6 +35,7 @@ type RideFields = Pick<
   | 'dialog'
   | 'addingToCalendar'
   | 'calendarFailure'
+  | 'keptSince'
 >;
 
 /** State of one ride's screen. */
@@ -43,6 +48,8 @@ export class RideState {
   /** Topics of the followed rides; absent when the stored list could not be read. */
   readonly ridesSubscribed: readonly string[] | undefined = undefined;
   readonly dialog: RideDialog | undefined = undefined;
+  /** When the ride shown is the copy kept on the device: the time it was saved (ms). */
+  readonly keptSince: number | undefined = undefined;
   /** The calendar file is being fetched and handed on. */
   readonly addingToCalendar: boolean = false;
   readonly calendarFailure: CalendarFailure | undefined = undefined;

@@ -16,3 +16,11 @@ export class NetworkException extends AppException {
     this.code = code;
   }
 }
+
+/** The service could not be reached and the device kept no copy of what was asked for. */
+export class NotSavedOfflineException extends AppException {
+  constructor(options?: ErrorOptions) {
+    super('Nothing was kept on the device for this request.', options);
+    this.name = 'NotSavedOfflineException';
+  }
+}

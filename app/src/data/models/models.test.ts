@@ -126,7 +126,13 @@ describe('writing', () => {
     ['a tip', () => roundTrip(Tip, { id: 't', turnId: 'k', image: 'https://example.com/t.png' })],
     [
       'a ride',
-      () => roundTrip(Ride, { rideTitle: 'Track day', fromDate: '2025-05-01', insurancePrice: 180.5 }),
+      () =>
+        roundTrip(Ride, {
+          id: 'r-1',
+          rideTitle: 'Track day',
+          fromDate: '2025-05-01',
+          insurancePrice: 180.5,
+        }),
     ],
   ])('reads back %s written with toJson, absent fields included', (_case, run) => {
     const { model, readBack } = run();

@@ -18,7 +18,7 @@ export interface Ride {
   readonly topic?: string;
   readonly nonInsurancePrice?: number;
   readonly insurancePrice?: number;
-  /** The service's identifier of the ride; its calendar file is fetched by it. */
+  /** The service's identifier of the ride: its shareable link, its details request and its calendar file name it. */
   readonly id?: string;
 }
 

@@ -8,6 +8,12 @@ import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit
 import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
+import { circuitPath, parseShareablePath } from '../../data/models/shareable_paths';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { KroButton } from '../common/kro_button';
+import { KroOfflineBanner, KroScreenNotice } from '../common/kro_offline_banner';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
+import { useShareAction } from '../common/use_share';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import { KroColors } from '../common/kro_colors';
@@ -15,14 +21,14 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { useBoxSize } from '../common/use_box_size';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
-import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { rememberedTab, rememberTab } from './tab_memory';
+import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
 export { showBottomSheetNotLogged } from './not_logged_sheet';
@@ -56,32 +62,49 @@ export function circuitColours(state: Pick<CircuitState, 'selectedIndex' | 'load
   };
 }
 
+export interface CircuitDetailProps {
+  /** The circuit chosen in the catalogue; absent for a circuit opened by its link. */
+  readonly circuit?: CircuitItem;
+  /** The circuit a link names, loaded by this identifier when no circuit is handed over. */
+  readonly circuitId?: string;
+}
+
+/** Whether `pathname` is one of the circuit screen's addresses. */
+function isCircuitScreen(pathname: string): boolean {
+  return pathname === '/circuit-detail' || parseShareablePath(pathname)?.kind === 'circuit';
+}
+
 /** One circuit: its map, curves and technical data, and its rides. */
-export function CircuitDetail({ circuit }: { readonly circuit: CircuitItem }) {
+export function CircuitDetail({ circuit, circuitId }: CircuitDetailProps) {
   const location = useLocation();
   // The router may hand this page to a later opening of the route: each opening (history entry)
   // gets a fresh screen with its own cubit, while a return to the same entry keeps the screen.
-  const [opening, setOpening] = useState({ key: location.key, circuit });
-  if (location.pathname === circuitDetailPath && location.key !== opening.key) {
-    setOpening({ key: location.key, circuit });
+  const [opening, setOpening] = useState({ key: location.key, circuit, circuitId });
+  if (isCircuitScreen(location.pathname) && location.key !== opening.key) {
+    setOpening({ key: location.key, circuit, circuitId });
   }
   return (
     <IonPage className="circuit-detail" data-testid="circuit-detail">
-      <CircuitDetailView key={opening.key} entryKey={opening.key} circuit={opening.circuit} />
+      <CircuitDetailView
+        key={opening.key}
+        entryKey={opening.key}
+        circuit={opening.circuit}
+        circuitId={opening.circuitId}
+      />
     </IonPage>
   );
 }
 
-const circuitDetailPath = '/circuit-detail';
-
 function CircuitDetailView({
   circuit: opened,
+  circuitId,
   entryKey,
-}: {
-  readonly circuit: CircuitItem;
+}: CircuitDetailProps & {
   /** The history entry's key, which a reload keeps. */
   readonly entryKey: string;
 }) {
+  const texts = useAppLocalizations();
+  const share = useShareAction();
   const cubit = useNewCubit(CircuitCubit);
   const state = useCubitState(cubit);
   const notes = useNewCubit(CurveNotesCubit);
@@ -108,12 +131,27 @@ function CircuitDetailView({
     };
   }, []);
 
+  // A circuit opened by its link is known once its details have arrived.
+  const known = useRef(opened);
+  const load = useCallback(async () => {
+    const circuit = known.current;
+    if (circuit) {
+      await cubit.onAppear(circuit, columnWidth);
+      return;
+    }
+    const found = await cubit.onAppearById(circuitId ?? '', columnWidth);
+    if (found) known.current = found;
+  }, [cubit, circuitId, columnWidth]);
+
   useLayoutEffect(() => {
     // Rebuilt after a reload, the screen shows the tab the rider left it on.
     const tab = rememberedTab(entryKey);
     if (tab !== undefined) cubit.changeSelectedIndex(tab);
-    void cubit.onAppear(opened, columnWidth);
-  }, [cubit, opened, columnWidth, entryKey]);
+  }, [cubit, entryKey]);
+
+  useLayoutEffect(() => {
+    void load();
+  }, [load]);
 
   const selectTab = useCallback(
     (index: number) => {
@@ -128,14 +166,27 @@ function CircuitDetailView({
     if (viewSize && viewSize.width > 0) cubit.onChangeColumnWidth(viewSize.width);
   }, [cubit, viewSize]);
 
+  // The notes are kept by circuit, so a circuit opened by its link finds them by the link's id.
+  const notesCircuitId = opened?.id ?? circuitId;
   useEffect(() => {
-    if (opened.id !== undefined) void notes.onAppear(opened.id);
-  }, [notes, opened]);
+    if (notesCircuitId !== undefined && notesCircuitId !== '') void notes.onAppear(notesCircuitId);
+  }, [notes, notesCircuitId]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void cubit.onAppear(opened, columnWidth);
+    void load();
     event.detail.complete();
   };
+
+  useRefreshOnNetworkReturn(
+    !state.notFound && (state.keptSince !== undefined || state.notSaved || state.loadFailed),
+    () => void load(),
+  );
+
+  const shownId = state.circuit?.id ?? opened?.id ?? circuitId;
+  const onShare =
+    shownId === undefined || shownId === '' || state.notFound
+      ? undefined
+      : () => share(circuitPath(shownId), state.circuit?.name ?? opened?.name ?? '');
 
   const openProfile = useCallback(async () => {
     if (await cubit.hasAccessToken()) await appNavigator.push('/profile');
@@ -165,7 +216,7 @@ function CircuitDetailView({
           cubit.selectCircle(current);
         },
         turns,
-        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened.name ?? '' },
+        { cubit: notes, circuitName: cubit.state.circuit?.name ?? opened?.name ?? '' },
       );
       void cubit.onFirstCurveTap();
       await sheet;
@@ -202,6 +253,17 @@ function CircuitDetailView({
             showBack
             showProfile
             onProfile={openProfile}
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={colours.foreground}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={colours.foreground}
           />
         </div>
@@ -216,8 +278,14 @@ function CircuitDetailView({
           {/* Holds the room of the name the screen was opened with (drawn by CSS, so it is no text of
               the page), so that the content below the header does not move when the detail brings
               the name. */}
-          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened.name ?? ''} />
+          <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened?.name ?? ''} />
         </div>
+        {state.keptSince !== undefined ? <KroOfflineBanner savedAt={state.keptSince} /> : null}
+        {state.loadFailed && !state.notFound && !state.loading ? (
+          <div className="circuit-detail-failed" role="alert" data-testid="circuit-load-failed">
+            <KroText text={texts.offlineCircuitFailed} size={14} color={colours.foreground} />
+          </div>
+        ) : null}
       </IonHeader>
       <IonContent fixedSlotPlacement="before">
         <div slot="fixed" className="circuit-detail-watermark">
@@ -233,6 +301,28 @@ function CircuitDetailView({
           <div className="circuit-detail-loader" slot="fixed">
             <KroLoader />
           </div>
+        ) : state.notFound ? (
+          <KroScreenNotice
+            text={texts.linkUnknownCircuit}
+            color={colours.foreground}
+            testId="circuit-unknown"
+          >
+            <KroButton
+              text={texts.linkGoHome}
+              color={KroColors.accent}
+              textColor={KroColors.ink}
+              onPressed={() => appNavigator.replaceAll('/home')}
+            />
+          </KroScreenNotice>
+        ) : state.notSaved && !state.circuit ? (
+          <>
+            <KroRefresher ready onRefresh={refresh} />
+            <KroScreenNotice
+              text={texts.offlineCircuitNotSaved}
+              color={colours.foreground}
+              testId="circuit-not-saved"
+            />
+          </>
         ) : (
           <>
             <KroRefresher ready onRefresh={refresh} />

@@ -110,14 +110,17 @@ export function CircuitDetailsTab({
           </div>
           {notifyControl}
         </div>
-        <CircuitDetailCard
-          length={circuit?.distance ?? 0}
-          startStraight={circuit?.startLength ?? 0}
-          startWidth={circuit?.startWidth ?? 0}
-          trackWidth={circuit?.width ?? 0}
-          rightCurves={circuit?.rightTurns ?? 0}
-          leftCurves={circuit?.leftTurns ?? 0}
-        />
+        {/* Zeros would read as data: a failed load leaves the card out, and the header says why. */}
+        {!circuit && state.loadFailed ? null : (
+          <CircuitDetailCard
+            length={circuit?.distance ?? 0}
+            startStraight={circuit?.startLength ?? 0}
+            startWidth={circuit?.startWidth ?? 0}
+            trackWidth={circuit?.width ?? 0}
+            rightCurves={circuit?.rightTurns ?? 0}
+            leftCurves={circuit?.leftTurns ?? 0}
+          />
+        )}
       </div>
     </div>
   );

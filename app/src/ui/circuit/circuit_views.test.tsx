@@ -9,6 +9,7 @@ import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { RideList } from '../ride/ride_list_entry';
 import { CircuitDetailCard, formatMetres } from './circuit_detail_card';
 import { CircuitMap, markerColours } from './circuit_map';
+import { CircuitDetailsTab } from './circuit_tabs';
 import { CurvesSheetContent, type CurvesSheetRequest } from './curves_sheet';
 
 function renderIn(catalogue: AppLocalizations, view: ReactElement) {
@@ -202,5 +203,23 @@ describe('RideList', () => {
     expect(cards[1]!.textContent).toBe('No disponibleJerezNo disponible');
     fireEvent.click(cards[2]!);
     expect(onTap).toHaveBeenCalledWith(rides[2]);
+  });
+});
+
+describe('CircuitDetailsTab', () => {
+  it.each([
+    ['a detail that failed', CircuitState.initial().copy({ loadFailed: true }), false],
+    ['a detail still to come', CircuitState.initial(), true],
+    [
+      'a known circuit whose rides failed',
+      CircuitState.initial().copy({ circuit: { id: 'x', distance: 4000 }, loadFailed: true }),
+      true,
+    ],
+  ])('with %s, the technical card shows only real data', (_case, state, card) => {
+    renderIn(
+      AppLocalizationsEn,
+      <CircuitDetailsTab state={state} onMarkerTap={vi.fn()} notifyControl={null} />,
+    );
+    expect(screen.queryAllByText('Length')).toHaveLength(card ? 1 : 0);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { renderWithTexts } from '../../test/render';
-import { KroTopHeader } from './kro_top_header';
+import { KroHeaderAction, KroTopHeader } from './kro_top_header';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -81,5 +81,29 @@ describe('KroTopHeader', () => {
     rerender(<KroTopHeader title="Circuits" titleView={<span>Segments</span>} />);
     expect(screen.queryByText('Circuits')).toBeNull();
     expect(screen.getByText('Segments')).toBeInTheDocument();
+  });
+
+  it('draws its actions before the profile icon, each running its own handler', () => {
+    const onShare = vi.fn();
+    const onCalendar = vi.fn();
+    renderWithTexts(
+      <KroTopHeader
+        title="Ride"
+        showProfile
+        actions={
+          <>
+            <KroHeaderAction icon="assets/icons/share.svg" label="Share" onPress={onShare} />
+            <KroHeaderAction icon="assets/icons/calendar.svg" label="Rides" onPress={onCalendar} />
+          </>
+        }
+      />,
+    );
+    const labels = [...document.querySelectorAll('.kro-top-header-right button')].map((button) =>
+      button.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(['Share', 'Rides', 'Profile']);
+    fireEvent.click(screen.getByRole('button', { name: 'Rides' }));
+    expect(onCalendar).toHaveBeenCalledTimes(1);
+    expect(onShare).not.toHaveBeenCalled();
   });
 });

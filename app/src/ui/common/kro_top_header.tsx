@@ -23,7 +23,44 @@ export interface KroTopHeaderProps {
   readonly actions?: ReactNode;
 }
 
-/** The screen header: logo or back link on the left, profile icon on the right, title over the middle. */
+/** A header icon that runs an action, for the header's `actions`. */
+export function KroHeaderAction({
+  icon,
+  label,
+  onPress,
+  color = KroColors.ink,
+  size = 24,
+  className,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly color?: string;
+  readonly size?: number;
+  readonly className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        margin: 0,
+        padding: 0,
+        border: 0,
+        background: KroColors.transparent,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: KroColors.transparent,
+      }}
+    >
+      <KroImage path={icon} type={KroImageType.local} width={size} height={size} color={color} />
+    </button>
+  );
+}
+
+/** The screen header: logo or back link on the left, action and profile icons on the right, title over the middle. */
 export function KroTopHeader({
   title = '',
   titleView,
@@ -51,7 +88,7 @@ export function KroTopHeader({
   };
 
   // Three columns: the outer two share the width equally while they can, so the title sits in the
-  // middle; a back link wider than its share pushes the title aside rather than under it.
+  // middle; a back link or icons wider than their share push the title aside rather than under it.
   return (
     <div
       className="kro-top-header"
@@ -59,7 +96,7 @@ export function KroTopHeader({
         display: 'grid',
         gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
         alignItems: 'center',
-        columnGap: '4px',
+        columnGap: '2px',
         minHeight: '30px',
       }}
     >
@@ -85,23 +122,6 @@ export function KroTopHeader({
         )}
       </div>
       <div
-        className="kro-top-header-title"
-        style={{
-          gridColumn: 2,
-          gridRow: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          minWidth: 0,
-        }}
-      >
-        <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
-          {titleView ?? (
-            <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />
-          )}
-        </div>
-      </div>
-      <div
         className="kro-top-header-right"
         style={{
           gridColumn: 3,
@@ -109,21 +129,10 @@ export function KroTopHeader({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
+          gap: '16px',
         }}
       >
-        {actions ? (
-          <div
-            className="kro-top-header-actions"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '16px',
-              marginRight: showProfile ? '16px' : 0,
-            }}
-          >
-            {actions}
-          </div>
-        ) : null}
+        {actions}
         {showProfile ? (
           <button
             type="button"
@@ -151,6 +160,23 @@ export function KroTopHeader({
             />
           </button>
         ) : null}
+      </div>
+      <div
+        className="kro-top-header-title"
+        style={{
+          gridColumn: 2,
+          gridRow: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minWidth: 0,
+        }}
+      >
+        <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>
+          {titleView ?? (
+            <KroText text={title} align="center" size={22} weight={KroTextWeight.bold} color={color} />
+          )}
+        </div>
       </div>
     </div>
   );

@@ -4,6 +4,8 @@ import { HomeCubit } from '../../business_logic/home/home_cubit';
 import { appNavigator, type NavigationDriver } from '../../navigation/app_navigator';
 import type { Circuit } from '../../data/models/circuit';
 import type { CircuitItem } from '../../data/models/circuit_item';
+import { NotSavedOfflineException } from '../../data/models/exceptions';
+import { markKept } from '../../data/models/kept_copy';
 import { AppLocalizationsContext } from '../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type { FakePlatform } from '../../test/platform_fakes';
@@ -103,5 +105,54 @@ describe('HomeView', () => {
     expect(repository.loads).toBe(2);
     expect(screen.getByLabelText('Search bar')).toHaveValue('jer');
     expect(cubit.state.searchText).toBe('jer');
+  });
+});
+
+describe('HomeView without the service', () => {
+  const jerez: CircuitItem = { id: 'jerez', name: 'Jerez' };
+
+  function showAnswers(...answers: (() => Promise<Circuit>)[]) {
+    const repository = {
+      loads: 0,
+      getCircuits(): Promise<Circuit> {
+        const answer = answers[Math.min(this.loads, answers.length - 1)]!;
+        this.loads += 1;
+        return answer();
+      },
+    };
+    render(
+      <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
+        <HomeView cubit={new HomeCubit(repository)} />
+      </AppLocalizationsContext.Provider>,
+    );
+    return repository;
+  }
+
+  it('shows the kept catalogue under the offline banner, and the fresh one once the network is back', async () => {
+    const savedAt = new Date(2026, 2, 3, 14, 5).getTime();
+    const repository = showAnswers(
+      async () => markKept({ items: [jerez] }, savedAt),
+      async () => ({ items: [jerez] }),
+    );
+    expect(await screen.findByTestId('offline-banner')).toHaveTextContent(
+      'Offline: showing what was saved on 3 March at 14:05.',
+    );
+    act(() => (getPlatform() as FakePlatform).connectivity.goOnline());
+    await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+    expect(repository.loads).toBe(2);
+  });
+
+  it('says that the catalogue could not be loaded, and loads it when the app comes back', async () => {
+    const repository = showAnswers(
+      () => Promise.reject(new NotSavedOfflineException()),
+      async () => ({ items: [jerez] }),
+    );
+    expect(await screen.findByTestId('home-load-failed')).toHaveTextContent(
+      'The circuits could not be loaded.',
+    );
+    act(() => (getPlatform() as FakePlatform).lifecycle.resume());
+    expect(await screen.findByText('Jerez')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
+    expect(repository.loads).toBe(2);
   });
 });

@@ -19,11 +19,13 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroTextCapitalization } from '../common/kro_input_props';
 import { KroTextField } from '../common/kro_text_field';
 import { KroLoader } from '../common/kro_loader';
+import { KroOfflineBanner } from '../common/kro_offline_banner';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText } from '../common/kro_text';
 import { KroTextController } from '../common/kro_text_controller';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
 import { useCubitSelector, useNewCubit } from '../common/use_cubit';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
 import './home_screen.css';
 import { CircuitList } from './circuit_list';
 import { ThinScrollbar } from './thin_scrollbar';
@@ -116,36 +118,6 @@ function HomeRefresher({
   return <KroRefresher ready={listShown} onRefresh={onRefresh} />;
 }
 
-/** The calendar icon of the header, which opens every upcoming ride. */
-function UpcomingRidesButton({ onPress }: { readonly onPress: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <button
-      type="button"
-      className="home-screen-rides"
-      aria-label={texts.upcomingOpen}
-      onClick={onPress}
-      style={{
-        display: 'flex',
-        margin: 0,
-        padding: 0,
-        border: 0,
-        background: KroColors.transparent,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: KroColors.transparent,
-      }}
-    >
-      <KroImage
-        path="assets/icons/calendar.svg"
-        type={KroImageType.local}
-        width={28}
-        height={28}
-        color={KroColors.ink}
-      />
-    </button>
-  );
-}
-
 /** The catalogue of circuits with its search bar. */
 export function HomeScreen() {
   const cubit = useNewCubit(HomeCubit);
@@ -217,6 +189,11 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     blurFocus();
   };
 
+  // A kept or failed list refreshes by itself once the network is back.
+  const keptSince = useCubitSelector(cubit, (state) => state.keptSince);
+  const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
+  useRefreshOnNetworkReturn(keptSince !== undefined || loadFailed, () => void cubit.onAppear());
+
   return (
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
       <IonHeader className="ion-no-border">
@@ -226,12 +203,26 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
             color={KroColors.ink}
             showProfile
             onProfile={openProfile}
-            actions={<UpcomingRidesButton onPress={() => void openRides()} />}
+            actions={
+              <KroHeaderAction
+                icon="assets/icons/calendar.svg"
+                label={texts.upcomingOpen}
+                onPress={() => void openRides()}
+                size={28}
+                className="home-screen-rides"
+              />
+            }
           />
         </div>
         <div className="home-screen-search">
           <HomeSearchBar cubit={cubit} controller={search} onClear={clearSearch} />
         </div>
+        {keptSince !== undefined ? <KroOfflineBanner savedAt={keptSince} /> : null}
+        {loadFailed ? (
+          <div className="home-screen-failed" role="alert" data-testid="home-load-failed">
+            <KroText text={texts.offlineCatalogueFailed} align="center" size={14} color={KroColors.dark} />
+          </div>
+        ) : null}
       </IonHeader>
       <IonContent scrollY={false} fixedSlotPlacement="before">
         <div slot="fixed" className="home-screen-watermark">

@@ -3,7 +3,6 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { RideCubit } from '../../business_logic/ride/ride_cubit';
-import { appNavigator } from '../../navigation/app_navigator';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
@@ -15,7 +14,12 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
+import { KroOfflineBanner } from '../common/kro_offline_banner';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
+import { useShareAction } from '../common/use_share';
+import { appNavigator } from '../../navigation/app_navigator';
+import { ridePath } from '../../data/models/shareable_paths';
 import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
 import { useJoinSheet } from './join_sheet';
 import { RideDetailCard } from './ride_detail_card';
@@ -55,7 +59,15 @@ function showRideDialog(texts: AppLocalizations, kind: RideDialogKind, cubit: Ri
   }
 }
 
-function RidePage({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+function RidePage({
+  onBack,
+  onShare,
+  children,
+}: {
+  onBack: () => void;
+  onShare: (() => void) | undefined;
+  children: ReactNode;
+}) {
   const texts = useAppLocalizations();
   return (
     <IonPage className="ride-detail" data-testid="ride-detail">
@@ -66,6 +78,17 @@ function RidePage({ onBack, children }: { onBack: () => void; children: ReactNod
             showBack
             onBack={onBack}
             showProfile
+            actions={
+              onShare ? (
+                <KroHeaderAction
+                  icon="assets/icons/share.svg"
+                  label={texts.shareAction}
+                  onPress={onShare}
+                  color={KroColors.white}
+                  className="kro-top-header-share"
+                />
+              ) : undefined
+            }
             color={KroColors.white}
           />
         </div>
@@ -142,12 +165,26 @@ function RideContent({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   );
 }
 
-/** A ride that a notification named and that could not be fetched. */
+/** A ride that a notification or a link named and that could not be fetched. */
 function RideFailed({ state, cubit }: { state: RideState; cubit: RideCubit }) {
   const texts = useAppLocalizations();
+  if (state.load === 'notFound') {
+    return (
+      <div className="ride-detail-failed" role="alert" data-testid="ride-unknown">
+        <KroText text={texts.linkUnknownRide} align="center" size={16} color={KroColors.white} />
+        <KroButton
+          text={texts.linkGoHome}
+          color={KroColors.accent}
+          textColor={KroColors.ink}
+          onPressed={() => appNavigator.replaceAll('/home')}
+        />
+      </div>
+    );
+  }
+  const message = state.load === 'notSaved' ? texts.offlineRideNotSaved : texts.rideLoadFailed;
   return (
     <div className="ride-detail-failed" role="alert">
-      <KroText text={texts.rideLoadFailed} align="center" size={16} color={KroColors.white} />
+      <KroText text={message} align="center" size={16} color={KroColors.white} />
       {state.rideId === undefined ? null : (
         <KroButton text={texts.rideRetry} onPressed={() => void cubit.onPressRetry()} />
       )}
@@ -181,8 +218,27 @@ export function RideDetailView({ args, cubit, restored = false }: RideDetailView
     }
   });
 
+  // A kept or failed ride is fetched again once the network is back.
+  useRefreshOnNetworkReturn(
+    state.rideId !== undefined &&
+      (state.keptSince !== undefined || state.load === 'failed' || state.load === 'notSaved'),
+    () => void cubit.onPressRetry(),
+  );
+
+  const share = useShareAction();
+  const shownId = state.ride?.id ?? state.rideId;
+  const onShare =
+    shownId === undefined || shownId === '' || state.load === 'notFound'
+      ? undefined
+      : () => share(ridePath(shownId), state.ride?.rideTitle ?? texts.rideScreenTitle);
+
   return (
-    <RidePage onBack={() => cubit.onPressBack()}>
+    <RidePage onBack={() => cubit.onPressBack()} onShare={onShare}>
+      {state.keptSince !== undefined && state.load === 'loaded' ? (
+        <div className="ride-detail-kept">
+          <KroOfflineBanner savedAt={state.keptSince} />
+        </div>
+      ) : null}
       {state.load === 'loaded' ? (
         <RideContent state={state} cubit={cubit} />
       ) : state.load === 'loading' ? (
@@ -202,7 +258,9 @@ export function RideDetail({ args }: { readonly args: RideDetailArgs }) {
   const location = useLocation();
   const restored = appNavigator.isRestored(location.state);
   // A notification naming another ride opens it afresh.
-  return <RideDetailView key={args.rideId ?? ''} args={args} cubit={cubit} restored={restored} />;
+  return (
+    <RideDetailView key={args.rideId ?? args.ride?.id ?? ''} args={args} cubit={cubit} restored={restored} />
+  );
 }
 
 export default RideDetail;

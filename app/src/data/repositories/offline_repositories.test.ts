@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeOfflineStorage } from '../../test/platform_fakes';
+import type { Circuit } from '../models/circuit';
+import type { CircuitDetailModel } from '../models/circuit_detail';
+import { NetworkException, NotSavedOfflineException } from '../models/exceptions';
+import { keptSavedAt } from '../models/kept_copy';
+import type { Ride } from '../models/ride';
+import type { Turn } from '../models/turn';
+import { OfflineStore } from '../utils/offline_store';
+import type { CircuitRepository } from './circuit_repository';
+import type { HomeRepository } from './home_repository';
+import { OfflineCircuitRepository } from './offline_circuit_repository';
+import { isUnreachable } from './offline_fallback';
+import { OfflineHomeRepository } from './offline_home_repository';
+import { OfflineRideRepository } from './offline_ride_repository';
+import type { RideRepository } from './ride_repository';
+
+const detail: CircuitDetailModel = { item: { id: 'jerez', name: 'Jerez', image: 'https://m/jerez.svg' } };
+const rides: Ride[] = [
+  { id: 'r1', rideTitle: 'Spring' },
+  { id: 'r2', rideTitle: 'Summer' },
+];
+const turns: Turn[] = [
+  { id: 't1', selected: false, advices: [{ adviceTitle: 'Brake', image: 'https://m/brake.svg' }] },
+];
+
+/** Answers from a fixed set, or fails every call with `failure` once it is set. */
+class Service implements CircuitRepository, HomeRepository, RideRepository {
+  failure: Error | undefined;
+
+  private answer<T>(value: T): Promise<T> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(value);
+  }
+
+  getCircuitDetails = () => this.answer(detail);
+  getRides = () => this.answer([...rides]);
+  getTurns = () => this.answer([...turns]);
+  getCircuits = (): Promise<Circuit> => this.answer({ items: [detail.item] });
+  getRideDetails = (id: string) => this.answer(rides.find((ride) => ride.id === id)!);
+  getRideCalendar = (id: string, language: string) => this.answer(`BEGIN:VCALENDAR ${id} ${language}`);
+}
+
+function build() {
+  const service = new Service();
+  const store = new OfflineStore({
+    storage: new FakeOfflineStorage(),
+    now: () => Date.UTC(2026, 2, 3, 13, 5),
+    fetchMedia: async () => new Blob(['<svg/>'], { type: 'image/svg+xml' }),
+  });
+  return {
+    service,
+    store,
+    circuits: new OfflineCircuitRepository(service, store),
+    home: new OfflineHomeRepository(service, store),
+    rides: new OfflineRideRepository(service, store),
+  };
+}
+
+/** Lets the saving that answers start in the background finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('isUnreachable', () => {
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), true],
+    ['the time limit', new NetworkException(408), true],
+    ['a gateway failure', new NetworkException(503), true],
+    ['a server error', new NetworkException(500), true],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), true],
+    ['an unknown id', new NetworkException(404), false],
+    ['a refused request', new NetworkException(400), false],
+    ['a missing login', new NetworkException(401), false],
+  ])('%s: %s', (_case, error, expected) => {
+    expect(isUnreachable(error)).toBe(expected);
+  });
+});
+
+describe('the offline repositories', () => {
+  it('answer from the kept copy, marked with its time, once the service is out of reach', async () => {
+    const { service, circuits, home, rides: byId } = build();
+    await circuits.getCircuitDetails('jerez');
+    await circuits.getRides('jerez');
+    await circuits.getTurns('jerez');
+    await home.getCircuits();
+    await settle();
+
+    service.failure = new TypeError('Failed to fetch');
+    const savedAt = Date.UTC(2026, 2, 3, 13, 5);
+    const kept = [
+      await circuits.getCircuitDetails('jerez'),
+      await circuits.getRides('jerez'),
+      await circuits.getTurns('jerez'),
+      await home.getCircuits(),
+      await byId.getRideDetails('r2'),
+    ];
+    expect(kept.map((value) => keptSavedAt(value))).toEqual(Array(5).fill(savedAt));
+    const [keptDetail, keptRides, keptTurns, keptCatalogue, keptRide] = kept as [
+      CircuitDetailModel,
+      Ride[],
+      Turn[],
+      Circuit,
+      Ride,
+    ];
+    // The kept pictures show from the device.
+    expect(keptDetail.item).toMatchObject({ id: 'jerez', name: 'Jerez' });
+    expect(keptDetail.item.image).toMatch(/^blob:/);
+    expect(keptCatalogue.items[0]?.image).toBe(keptDetail.item.image);
+    expect(keptRides).toMatchObject(rides);
+    expect(keptTurns[0]?.advices?.[0]?.adviceTitle).toBe('Brake');
+    expect(keptTurns[0]?.advices?.[0]?.image).toMatch(/^blob:/);
+    expect(keptRide).toMatchObject(rides[1]!);
+  });
+
+  it('hand fresh answers on unmarked', async () => {
+    const { circuits } = build();
+    expect(keptSavedAt(await circuits.getRides('jerez'))).toBeUndefined();
+  });
+
+  it('fail with NotSavedOfflineException for what was never kept', async () => {
+    const { service, circuits, home, rides: byId } = build();
+    service.failure = new NetworkException(408);
+    await expect(circuits.getCircuitDetails('jerez')).rejects.toBeInstanceOf(NotSavedOfflineException);
+    await expect(home.getCircuits()).rejects.toBeInstanceOf(NotSavedOfflineException);
+    await expect(byId.getRideDetails('r1')).rejects.toBeInstanceOf(NotSavedOfflineException);
+  });
+
+  it('pass a real answer of the service on, kept copy or not', async () => {
+    const { service, circuits } = build();
+    await circuits.getCircuitDetails('jerez');
+    await settle();
+    service.failure = new NetworkException(404);
+    await expect(circuits.getCircuitDetails('jerez')).rejects.toEqual(new NetworkException(404));
+  });
+
+  it('keep the map and the tip pictures with the circuit', async () => {
+    const { circuits, store } = build();
+    await circuits.getCircuitDetails('jerez');
+    await circuits.getTurns('jerez');
+    await settle();
+    // Two small pictures beside the texts.
+    expect(await store.circuitSize('jerez')).toBeGreaterThan(12);
+    expect(await store.localMediaUrl('https://m/brake.svg')).toMatch(/^blob:/);
+    expect(await store.localMediaUrl('https://m/never.svg')).toBe('https://m/never.svg');
+  });
+
+  it('answer even when the answer cannot be kept', async () => {
+    const service = new Service();
+    const storage = new FakeOfflineStorage();
+    storage.failure = new Error('QuotaExceededError');
+    const circuits = new OfflineCircuitRepository(service, new OfflineStore({ storage }));
+    await expect(circuits.getRides('jerez')).resolves.toEqual(rides);
+    service.failure = new TypeError('Failed to fetch');
+    await expect(circuits.getRides('jerez')).rejects.toBeInstanceOf(NotSavedOfflineException);
+  });
+});

@@ -1,0 +1,151 @@
+/// <reference lib="webworker" />
+// Curvora's service worker.
+//
+// The app shell: every file of the build is precached, and a page navigation is answered with the
+// app's page, so the app starts without a network. A new build installs beside the running one and
+// takes over once every window of the old one has closed (the next start), so a page never mixes files
+// of two builds.
+//
+// Pictures under /media/ go to the network first; when it fails, the copy the app kept for offline
+// reading answers.
+//
+// Push: pages receive the messages themselves (server-sent events). A page that is visible and has the
+// focus only logs a message; a hidden or unfocused page asks this worker to show it, which it does
+// unless another page of the app is in the foreground. A tap is posted to an open page of the app,
+// which opens the ride; when no page is open, the worker opens "/?notification=<message as JSON>" and
+// the new page reads the message from its address as the one that started the app.
+
+import { createStore, get } from 'idb-keyval';
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { mediaKey, offlineDatabase } from '../src/platform/offline_database';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+// Paths the service answers itself: never the app's page.
+const servicePaths = [/^\/api\//, /^\/push\//, /^\/media\//, /^\/admin(\/|$)/, /^\/reset(\/|$)/];
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: servicePaths }));
+
+const keptStore = createStore(offlineDatabase.name, offlineDatabase.store);
+
+async function keptPicture(request: Request): Promise<Response | undefined> {
+  try {
+    const blob = await get<unknown>(mediaKey(request.url), keptStore);
+    return blob instanceof Blob ? new Response(blob, { headers: { 'content-type': blob.type } }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Pictures only: a kept SVG opened as a page would run without the service's security headers.
+registerRoute(
+  ({ url, request }) =>
+    url.pathname.startsWith('/media/') && request.method === 'GET' && request.mode !== 'navigate',
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch (error) {
+      const kept = await keptPicture(request);
+      if (kept) return kept;
+      throw error;
+    }
+  },
+);
+
+// The first worker controls the page that installed it at once; later ones wait for the next start.
+clientsClaim();
+
+const SHOW = 'curvora:show-notification';
+const TAP = 'curvora:notification-tap';
+
+interface CleanMessage {
+  messageId: string | undefined;
+  notification: { title: string | undefined; body: string | undefined };
+  data: Record<string, string>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Only the fields the app reads, and only as strings. */
+function cleanMessage(value: unknown): CleanMessage | undefined {
+  if (!isRecord(value) || !isRecord(value['data'])) return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value['data'])) {
+    if (typeof item === 'string') data[key] = item;
+  }
+  const notification = isRecord(value['notification']) ? value['notification'] : {};
+  return {
+    messageId: text(value['messageId']),
+    notification: { title: text(notification['title']), body: text(notification['body']) },
+    data,
+  };
+}
+
+function appWindows(): Promise<readonly WindowClient[]> {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+async function show(message: CleanMessage, askedBy: string): Promise<void> {
+  const windows = await appWindows();
+  // Another page in the foreground has logged the message already; nothing is shown over it. The
+  // asking page knows best that it is not in the foreground itself.
+  const elsewhere = windows.filter((client) => client.id !== askedBy);
+  if (elsewhere.some((client) => client.visibilityState === 'visible' && client.focused)) return;
+  const title = message.notification.title ?? 'Curvora';
+  const options: NotificationOptions = {
+    body: message.notification.body ?? '',
+    data: message,
+    icon: '/icons/icon-192.png',
+  };
+  // Two hidden pages may both ask: the second replaces the first.
+  if (message.messageId !== undefined) options.tag = `curvora-${message.messageId}`;
+  await self.registration.showNotification(title, options);
+}
+
+self.addEventListener('message', (event) => {
+  const payload: unknown = event.data;
+  if (!isRecord(payload) || payload['type'] !== SHOW) return;
+  // Only pages of this app's own origin may ask for a notification.
+  const source = event.source;
+  if (!(source instanceof Client) || new URL(source.url).origin !== self.location.origin) return;
+  const message = cleanMessage(payload['message']);
+  if (message) event.waitUntil(show(message, source.id));
+});
+
+async function openApp(message: CleanMessage): Promise<void> {
+  const windows = await appWindows();
+  const target =
+    windows.find((client) => client.focused) ??
+    windows.find((client) => client.visibilityState === 'visible') ??
+    windows[0];
+  if (target) {
+    target.postMessage({ type: TAP, message });
+    try {
+      await target.focus();
+    } catch {
+      // Focusing needs a real user gesture; the page has the message either way.
+    }
+    return;
+  }
+  const url = new URL('/', self.registration.scope);
+  url.searchParams.set('notification', JSON.stringify(message));
+  await self.clients.openWindow(url.href);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = cleanMessage(event.notification.data);
+  if (message) event.waitUntil(openApp(message));
+});
