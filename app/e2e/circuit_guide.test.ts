@@ -136,7 +136,7 @@ test.describe('circuit guide', () => {
     expect(offset).toBeGreaterThan(0);
 
     await card.click();
-    await expect(page).toHaveURL(/\/circuit-detail$/);
+    await expect(page).toHaveURL(/\/circuits\/[^/]+$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(card).toBeInViewport();

@@ -220,7 +220,7 @@ test.describe('offline', () => {
       network.allowOffline();
       await context.setOffline(true);
       await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
-      const failed = page.getByTestId('screen-load-failed');
+      const failed = page.getByTestId('screen-load-failed').filter({ visible: true });
       await expect(failed).toContainText(t.screenFailed);
       await page.screenshot({ path: info.outputPath('screen-failed.png') });
       await failed.getByText(t.tryAgain, { exact: true }).click();

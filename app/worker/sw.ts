@@ -25,8 +25,9 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-// Paths the service answers itself: never the app's page.
-const servicePaths = [/^\/api\//, /^\/push\//, /^\/media\//, /^\/admin(\/|$)/, /^\/reset(\/|$)/];
+// Paths the service answers itself: never the app's page. The navigation route matches them
+// against the path and the query together, so "/reset?token=…" must match as well as "/reset".
+const servicePaths = [/^\/api\//, /^\/push\//, /^\/media\//, /^\/admin(\/|\?|$)/, /^\/reset(\/|\?|$)/];
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

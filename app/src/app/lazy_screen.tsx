@@ -78,12 +78,11 @@ export function lazyScreen<P extends object>(
       [attempt],
     );
     const Screen = loaded;
-    if (Screen) return <Screen {...props} />;
+    // The boundary stays round a loaded screen too: parts it loads later (a picker, a segment) can
+    // fail offline as well.
     return (
       <ScreenLoadBoundary onRetry={() => setAttempt((count) => count + 1)}>
-        <Suspense fallback={null}>
-          <Fallback {...props} />
-        </Suspense>
+        <Suspense fallback={null}>{Screen ? <Screen {...props} /> : <Fallback {...props} />}</Suspense>
       </ScreenLoadBoundary>
     );
   }
