@@ -1,28 +1,23 @@
-import type { APIRequestContext, BrowserContext, Page, TestInfo, Worker } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  announceChange,
+  clickNotification,
+  deviceToken,
+  loggedInRider,
+  notificationWorker,
+  openApp,
+  rideScreen,
+  seededRide,
+  shownNotifications,
+  type AdminRide,
+} from './push_helpers';
 import { type Language, rideDateSentence } from './ride_dates';
 
 // Headless Chromium treats every page as visible and focused; a page is taken out of the foreground
 // by switching off its focus emulation and bringing another page to the front.
 
 test.use({ permissions: ['notifications'] });
-
-interface AdminRide {
-  readonly id: string;
-  readonly rideTitle: string;
-  readonly circuitName: string;
-  readonly rideServices: string | null;
-  readonly rideLink: string | null;
-  readonly fromDate: string;
-  readonly toDate: string;
-  readonly topic: string;
-}
-
-interface ShownNotification {
-  readonly title: string;
-  readonly body: string;
-  readonly data: unknown;
-}
 
 const catalogue = {
   en: {
@@ -54,86 +49,6 @@ const catalogue = {
 
 const languageOf = (info: TestInfo): Language => (info.project.name === 'es' ? 'es' : 'en');
 const textsOf = (info: TestInfo) => catalogue[languageOf(info)];
-
-function adminHeaders(): Record<string, string> {
-  const key = process.env.E2E_ADMIN_KEY;
-  if (!key) throw new Error('E2E_ADMIN_KEY is not set: the global set-up did not start the service.');
-  return { 'x-admin-key': key };
-}
-
-async function seededRide(request: APIRequestContext, id: string): Promise<AdminRide> {
-  const response = await request.get('/admin/rides', { headers: adminHeaders() });
-  expect(response.status()).toBe(200);
-  const ride = ((await response.json()) as { items: AdminRide[] }).items.find((item) => item.id === id);
-  if (!ride) throw new Error(`The seed has no ride "${id}".`);
-  return ride;
-}
-
-/** Announces a change of the ride to its followers; the ride itself stays as it is. */
-async function announceChange(request: APIRequestContext, ride: AdminRide): Promise<void> {
-  const response = await request.put(`/admin/rides/${encodeURIComponent(ride.id)}`, {
-    headers: adminHeaders(),
-    data: { rideServices: ride.rideServices },
-  });
-  expect(response.status()).toBe(200);
-}
-
-async function loggedInRider(request: APIRequestContext, info: TestInfo): Promise<string> {
-  const email = `ride-follower-${Date.now()}-${info.project.name}@example.com`;
-  const password = 'RiderPass1';
-  const registered = await request.post('/api/Account/Register', {
-    data: { email, password, level: 0, surname: '' },
-  });
-  expect(registered.status()).toBe(200);
-  const login = await request.post('/api/Account/Login', { data: { email, password, pushToken: '' } });
-  expect(login.status()).toBe(200);
-  return ((await login.json()) as { token: string }).token;
-}
-
-/** The app as a rider who has finished the onboarding, with the push channel up. */
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
-  await page.goto('/nope');
-  await expect.poll(() => deviceToken(page)).toBeTruthy();
-}
-
-function deviceToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.__curvoraTestHooks!.secureStore.get('webPushDeviceToken'));
-}
-
-async function notificationWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
-// The worker's own globals, seen from the page-side types of this file.
-interface WorkerScope {
-  readonly registration: ServiceWorkerRegistration;
-  readonly NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-  dispatchEvent(event: Event): boolean;
-}
-
-function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
-  return worker.evaluate(async () => {
-    const scope = self as unknown as WorkerScope;
-    const shown = await scope.registration.getNotifications();
-    return shown.map((item) => ({ title: item.title, body: item.body, data: item.data as unknown }));
-  });
-}
-
-/** Runs the worker's real click handler on the shown notification of this message. */
-function clickNotification(worker: Worker, messageId: string): Promise<void> {
-  return worker.evaluate(async (wanted) => {
-    const scope = self as unknown as WorkerScope;
-    const shown = await scope.registration.getNotifications();
-    const notification = shown.find((item) => (item.data as { messageId?: unknown }).messageId === wanted);
-    if (!notification) throw new Error(`No notification of message ${wanted} is shown.`);
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  }, messageId);
-}
-
-function rideScreen(page: Page) {
-  return page.locator('[data-testid="ride-detail"]:not(.ion-page-hidden)');
-}
 
 async function expectRide(page: Page, info: TestInfo, ride: AdminRide, prices: readonly string[]) {
   const screen = rideScreen(page);

@@ -14,6 +14,9 @@
 // unless another page of the app is in the foreground. A tap is posted to an open page of the app,
 // which opens the ride; when no page is open, the worker opens "/?notification=<message as JSON>" and
 // the new page reads the message from its address as the one that started the app.
+//
+// Web Push brings the same messages to this worker, also while no page is open: it shows them, or hands
+// them to a page in the foreground. A message may come both ways; each message id is shown once.
 
 import { createStore, get } from 'idb-keyval';
 import { clientsClaim } from 'workbox-core';
@@ -64,6 +67,7 @@ clientsClaim();
 
 const SHOW = 'curvora:show-notification';
 const TAP = 'curvora:notification-tap';
+const RECEIVED = 'curvora:push-received';
 
 interface CleanMessage {
   messageId: string | undefined;
@@ -98,12 +102,54 @@ function appWindows(): Promise<readonly WindowClient[]> {
   return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
 }
 
+// The ids of the messages shown lately, kept in the Cache API so that a worker woken later by Web Push
+// still knows what it showed for the event stream.
+const SEEN_CACHE = 'curvora-push-seen';
+const SEEN_KEY = '/__curvora/shown-message-ids';
+const REMEMBERED = 200;
+let seenIds: Promise<string[]> | undefined;
+
+function shownIds(): Promise<string[]> {
+  seenIds ??= caches
+    .open(SEEN_CACHE)
+    .then((cache) => cache.match(SEEN_KEY))
+    .then((response): Promise<unknown> => (response ? response.json() : Promise.resolve([])))
+    .then((ids) => (Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []))
+    .catch(() => []);
+  return seenIds;
+}
+
+/** True the first time a message id comes; the check and the note happen in one step. */
+async function firstTime(messageId: string | undefined): Promise<boolean> {
+  if (messageId === undefined) return true;
+  const ids = await shownIds();
+  if (ids.includes(messageId)) return false;
+  ids.push(messageId);
+  if (ids.length > REMEMBERED) ids.splice(0, ids.length - REMEMBERED);
+  try {
+    const cache = await caches.open(SEEN_CACHE);
+    await cache.put(SEEN_KEY, new Response(JSON.stringify(ids)));
+  } catch {
+    // Remembered in memory until the worker stops.
+  }
+  return true;
+}
+
+function isForeground(client: WindowClient): boolean {
+  return client.visibilityState === 'visible' && client.focused;
+}
+
 async function show(message: CleanMessage, askedBy: string): Promise<void> {
   const windows = await appWindows();
   // Another page in the foreground has logged the message already; nothing is shown over it. The
   // asking page knows best that it is not in the foreground itself.
   const elsewhere = windows.filter((client) => client.id !== askedBy);
-  if (elsewhere.some((client) => client.visibilityState === 'visible' && client.focused)) return;
+  if (elsewhere.some(isForeground)) return;
+  await display(message);
+}
+
+async function display(message: CleanMessage): Promise<void> {
+  if (!(await firstTime(message.messageId))) return;
   const title = message.notification.title ?? 'Curvora';
   const options: NotificationOptions = {
     body: message.notification.body ?? '',
@@ -123,6 +169,28 @@ self.addEventListener('message', (event) => {
   if (!(source instanceof Client) || new URL(source.url).origin !== self.location.origin) return;
   const message = cleanMessage(payload['message']);
   if (message) event.waitUntil(show(message, source.id));
+});
+
+async function pushed(message: CleanMessage): Promise<void> {
+  const windows = await appWindows();
+  // A page in the foreground gets the message as the stream would give it, and shows nothing.
+  const foreground = windows.find(isForeground);
+  if (foreground) {
+    foreground.postMessage({ type: RECEIVED, message });
+    return;
+  }
+  await display(message);
+}
+
+self.addEventListener('push', (event) => {
+  let payload: unknown;
+  try {
+    payload = event.data?.json();
+  } catch {
+    return;
+  }
+  const message = cleanMessage(payload);
+  if (message) event.waitUntil(pushed(message));
 });
 
 async function openApp(message: CleanMessage): Promise<void> {

@@ -1,6 +1,8 @@
 // The admin command: lists circuits and rides, and creates, changes or cancels rides, each change
 // announced to the push topics. It writes to the database itself; a running service notices
-// the change within its polling interval and delivers the messages to connected devices.
+// the change within its polling interval and delivers the messages to connected devices. The
+// command gives every Web Push and FCM target of a message one try itself and leaves the entries
+// that need another to the send queue, which the running service drains.
 import { parseArgs } from 'node:util';
 import { DomainError } from './domain/errors.js';
 import type { SeedCircuit } from './seed/types.js';
@@ -19,10 +21,13 @@ export const USAGE = `Usage: npm run admin -- <command>
   ride update <rideId> [--title <text>] [--from <date>] [--to <date>] [--organizer <text>]
               [--link <url>] [--services <text>] [--price <euros>] [--insurance-price <euros>]
   ride cancel <rideId>
+  push status
 
 Dates are ISO 8601, e.g. 2027-03-05 or 2027-03-05T09:00:00. Creating a ride notifies the
-circuit's topic; changing or cancelling it notifies the ride's topic. The command uses the same
-settings as the service (DATA_DIR or DATABASE_URL, FCM_SERVICE_ACCOUNT).`;
+circuit's topic; changing or cancelling it notifies the ride's topic: each Web Push subscription
+and the FCM topic get one try at once, and the service retries what failed. "push status" counts
+the send queue's entries per channel (finished ones are kept 7 days). The command uses the same
+settings as the service (DATA_DIR or DATABASE_URL, FCM_SERVICE_ACCOUNT, VAPID_*).`;
 
 export interface AdminIo {
   readonly env: Readonly<Record<string, string | undefined>>;
@@ -77,10 +82,27 @@ function report({ ride, published }: RideOutcome): string {
         devicesQueued: published.devicesQueued,
         accountsNotified: published.accountsNotified,
         channels: published.channels,
+        queued: published.queued,
+        delivery: published.delivery,
       },
     },
     null,
     2,
+  );
+}
+
+function statusTable(
+  counts: Record<string, Record<'queued' | 'sent' | 'failed' | 'pruned', number>>,
+): string[] {
+  const rows = [['channel', 'queued', 'sent', 'failed', 'pruned']];
+  for (const [channel, count] of Object.entries(counts)) {
+    rows.push([channel, ...[count.queued, count.sent, count.failed, count.pruned].map(String)]);
+  }
+  return rows.map((row) =>
+    row
+      .map((cell) => cell.padEnd(8))
+      .join('')
+      .trimEnd(),
   );
 }
 
@@ -95,7 +117,7 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
   }
   const [group, action, target, ...rest] = parsed.positionals;
   const command = `${group ?? ''} ${action ?? ''}`.trim();
-  const known = ['circuit list', 'ride list', 'ride create', 'ride update', 'ride cancel'];
+  const known = ['circuit list', 'ride list', 'ride create', 'ride update', 'ride cancel', 'push status'];
   const wantsTarget = command === 'ride update' || command === 'ride cancel';
   if (!known.includes(command) || rest.length > 0 || wantsTarget !== (target !== undefined)) {
     io.err(USAGE);
@@ -103,8 +125,12 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
   }
 
   const log: Log = {
-    warn: (details, message) =>
-      io.err(`warning: ${message} ${details instanceof Error ? details.message : ''}`),
+    warn: (details, message) => {
+      const reason = 'error' in details && typeof details.error === 'string' ? details.error : '';
+      io.err(
+        `warning: ${message}${details instanceof Error ? `: ${details.message}` : reason ? `: ${reason}` : ''}`,
+      );
+    },
     error: (_details, message) => io.err(`error: ${message}`),
   };
   let services;
@@ -154,6 +180,9 @@ export async function runAdmin(argv: readonly string[], io: AdminIo): Promise<nu
       case 'ride update':
         if (values.circuit !== undefined) throw new UsageError('a ride cannot move to another circuit');
         io.out(report(await services.rideAdmin.update(target ?? '', fieldsOf(values))));
+        break;
+      case 'push status':
+        for (const line of statusTable(await services.queue.counts())) io.out(line);
         break;
       case 'ride cancel':
         io.out(report(await services.rideAdmin.cancel(target ?? '')));

@@ -76,8 +76,40 @@ describe('loadSettings', () => {
     ['SEED_TODAY', '2027-13-01'],
     ['SEED_TODAY', '2027-3-5'],
     ['SEED_TODAY', '2027-03-05T10:00'],
+    ['VAPID_PUBLIC_KEY', 'only-one-half'],
+    ['VAPID_SUBJECT', 'push@curvora.example'],
+    ['FCM_API_URL', 'fcm.googleapis.com'],
+    ['FCM_TOKEN_URL', 'file:///token'],
+    ['PUSH_TEST_ORIGINS', '127.0.0.1:9000'],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reads the push settings, the test ones included', () => {
+    const pair = { VAPID_PUBLIC_KEY: `B${'A'.repeat(86)}`, VAPID_PRIVATE_KEY: 'A'.repeat(43) };
+    expect(loadSettings({})).toMatchObject({
+      vapid: undefined,
+      vapidSubject: 'mailto:no-reply@curvora.invalid',
+      fcmApiUrl: 'https://fcm.googleapis.com',
+      fcmTokenUrl: undefined,
+      webPushTestOrigins: [],
+    });
+    expect(
+      loadSettings({
+        ...pair,
+        MAIL_FROM: 'Pista <pista@curvora.example>',
+        PUSH_TEST_ORIGINS: 'http://127.0.0.1:9000/push, http://[::1]:9001',
+        FCM_API_URL: 'http://127.0.0.1:9100/',
+        FCM_TOKEN_URL: 'http://127.0.0.1:9100/token',
+      }),
+    ).toMatchObject({
+      vapid: { publicKey: pair.VAPID_PUBLIC_KEY, privateKey: pair.VAPID_PRIVATE_KEY },
+      vapidSubject: 'mailto:pista@curvora.example',
+      webPushTestOrigins: ['http://127.0.0.1:9000', 'http://[::1]:9001'],
+      fcmApiUrl: 'http://127.0.0.1:9100',
+      fcmTokenUrl: 'http://127.0.0.1:9100/token',
+    });
+    expect(() => loadSettings({ ...pair, VAPID_PRIVATE_KEY: 'A'.repeat(40) })).toThrow('VAPID_PRIVATE_KEY');
   });
 
   it('treats empty values as unset', () => {

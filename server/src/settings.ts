@@ -36,6 +36,25 @@ export interface Timeouts {
   readonly connectionMs: number;
 }
 
+/** How the send queue treats each target. */
+export interface PushDelivery {
+  /** Sends in flight at once, over all targets. */
+  readonly concurrency: number;
+  readonly sendTimeoutMs: number;
+  /** First retry delay; each later one doubles, up to `retryMaxMs`. */
+  readonly retryBaseMs: number;
+  readonly retryMaxMs: number;
+  /** Tries per target, the first one included, before it counts as failed. */
+  readonly maxAttempts: number;
+  /** Finished queue entries are kept this long for the status figures. */
+  readonly keepFinishedHours: number;
+}
+
+export interface VapidSettings {
+  readonly publicKey: string;
+  readonly privateKey: string;
+}
+
 export interface Settings {
   readonly host: string;
   readonly port: number;
@@ -61,6 +80,16 @@ export interface Settings {
   readonly iosTeamId: string | undefined;
   readonly tokenTtlHours: number;
   readonly fcmServiceAccount: string | undefined;
+  /** Base of the FCM send API; only tests point it elsewhere. */
+  readonly fcmApiUrl: string;
+  /** Replaces the service account's token_uri; only tests set it. */
+  readonly fcmTokenUrl: string | undefined;
+  /** VAPID keys from the settings; unset, they are generated into the data folder. */
+  readonly vapid: VapidSettings | undefined;
+  readonly vapidSubject: string;
+  /** Origins that push subscriptions may name without https; only tests set them. */
+  readonly webPushTestOrigins: readonly string[];
+  readonly pushDelivery: PushDelivery;
   readonly logLevel: string;
   /** log2 of the scrypt cost N. */
   readonly scryptCost: number;
@@ -105,6 +134,15 @@ export function scaledLimits(factor: number): Limits {
   };
 }
 
+export const defaultPushDelivery: PushDelivery = {
+  concurrency: 64,
+  sendTimeoutMs: 15_000,
+  retryBaseMs: 10_000,
+  retryMaxMs: 30 * MINUTE,
+  maxAttempts: 8,
+  keepFinishedHours: 7 * 24,
+};
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -136,17 +174,59 @@ function day(env: Env, name: string): Date | undefined {
   return date;
 }
 
-function origin(name: string, raw: string): string {
-  let url: URL;
+function url(name: string, raw: string): string {
+  let parsed: URL;
   try {
-    url = new URL(raw);
+    parsed = new URL(raw);
   } catch {
     throw new SettingsError(`${name} must be an absolute URL, got "${raw}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
     throw new SettingsError(`${name} must be an http or https URL`);
   }
-  return raw.replace(/\/+$/, '');
+  return raw;
+}
+
+function origin(name: string, raw: string): string {
+  return url(name, raw).replace(/\/+$/, '');
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function vapid(env: Env): VapidSettings | undefined {
+  const publicKey = text(env, 'VAPID_PUBLIC_KEY');
+  const privateKey = text(env, 'VAPID_PRIVATE_KEY');
+  if (publicKey === undefined && privateKey === undefined) return undefined;
+  if (publicKey === undefined || privateKey === undefined) {
+    throw new SettingsError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  }
+  // A P-256 point (65 bytes) and a P-256 private key (32 bytes), in base64url.
+  if (!BASE64URL.test(publicKey) || Buffer.from(publicKey, 'base64url').length !== 65) {
+    throw new SettingsError('VAPID_PUBLIC_KEY must be 65 bytes in base64url (an uncompressed P-256 key)');
+  }
+  if (!BASE64URL.test(privateKey) || Buffer.from(privateKey, 'base64url').length !== 32) {
+    throw new SettingsError('VAPID_PRIVATE_KEY must be 32 bytes in base64url');
+  }
+  return { publicKey, privateKey };
+}
+
+function vapidSubject(env: Env, mailFrom: string): string {
+  const raw = text(env, 'VAPID_SUBJECT');
+  if (raw === undefined) {
+    const address = /<([^>]+)>/.exec(mailFrom)?.[1] ?? mailFrom;
+    return `mailto:${address.trim()}`;
+  }
+  if (!/^mailto:\S+@\S+$/.test(raw) && !/^https:\/\/\S+$/.test(raw)) {
+    throw new SettingsError('VAPID_SUBJECT must be a mailto: address or an https: URL');
+  }
+  return raw;
 }
 
 // Names that Fastify's proxy check understands besides addresses and ranges.
@@ -208,10 +288,7 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// URL');
   }
   const publicUrl = text(env, 'PUBLIC_URL');
-  const corsOrigins = (text(env, 'CORS_ORIGINS') ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
+  const corsOrigins = list(env, 'CORS_ORIGINS');
   for (const entry of corsOrigins) {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(entry)) {
       throw new SettingsError(
@@ -219,6 +296,8 @@ export function loadSettings(env: Env = process.env): Settings {
       );
     }
   }
+  const mailFrom = text(env, 'MAIL_FROM') ?? 'Curvora <no-reply@curvora.invalid>';
+  const fcmTokenUrl = text(env, 'FCM_TOKEN_URL');
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -227,7 +306,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDist: path(text(env, 'APP_DIST'), join(repoRoot, 'app', 'dist')),
     publicUrl: publicUrl === undefined ? undefined : origin('PUBLIC_URL', publicUrl),
     smtpUrl: text(env, 'SMTP_URL'),
-    mailFrom: text(env, 'MAIL_FROM') ?? 'Curvora <no-reply@curvora.invalid>',
+    mailFrom,
     adminKey: text(env, 'ADMIN_KEY'),
     corsOrigins,
     trustProxy: trustProxy(env),
@@ -236,6 +315,14 @@ export function loadSettings(env: Env = process.env): Settings {
     iosTeamId: teamId(env),
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
     fcmServiceAccount: text(env, 'FCM_SERVICE_ACCOUNT'),
+    fcmApiUrl: origin('FCM_API_URL', text(env, 'FCM_API_URL') ?? 'https://fcm.googleapis.com'),
+    fcmTokenUrl: fcmTokenUrl === undefined ? undefined : url('FCM_TOKEN_URL', fcmTokenUrl),
+    vapid: vapid(env),
+    vapidSubject: vapidSubject(env, mailFrom),
+    webPushTestOrigins: list(env, 'PUSH_TEST_ORIGINS').map(
+      (entry) => new URL(url('PUSH_TEST_ORIGINS', entry)).origin,
+    ),
+    pushDelivery: defaultPushDelivery,
     logLevel,
     scryptCost: integer(env, 'SCRYPT_COST', 17, 4, 20),
     resetLinkMinutes: 60,

@@ -7,6 +7,8 @@ import {
   readPushMessage,
   workerMessages,
   type EventSourceLike,
+  type PushManagerLike,
+  type PushSubscriptionLike,
   type WebPushOptions,
   type WorkerContainerLike,
 } from './push_web';
@@ -41,14 +43,63 @@ class FakeEventSource implements EventSourceLike {
   }
 }
 
+// The service's VAPID public key and its bytes.
+const vapidKey = 'BAECAwQ';
+const vapidBytes = [4, 1, 2, 3, 4];
+
+class FakeSubscription implements PushSubscriptionLike {
+  unsubscribed = false;
+  constructor(
+    readonly endpoint: string,
+    key: readonly number[],
+  ) {
+    this.options = { applicationServerKey: new Uint8Array(key).buffer };
+  }
+  readonly options: { applicationServerKey: ArrayBuffer };
+  toJSON(): PushSubscriptionJSON {
+    return { endpoint: this.endpoint, expirationTime: null, keys: { p256dh: 'BP256', auth: 'AUTH' } };
+  }
+  async unsubscribe(): Promise<boolean> {
+    this.unsubscribed = true;
+    return true;
+  }
+}
+
+/** A browser's push manager; `refuse` makes subscribe fail as where no push service is reachable. */
+class FakePushManager implements PushManagerLike {
+  current: FakeSubscription | null = null;
+  readonly keysAsked: number[][] = [];
+  refuse = false;
+
+  async getSubscription(): Promise<FakeSubscription | null> {
+    return this.current;
+  }
+
+  async subscribe(options: { userVisibleOnly: boolean; applicationServerKey: Uint8Array }) {
+    expect(options.userVisibleOnly).toBe(true);
+    this.keysAsked.push([...options.applicationServerKey]);
+    if (this.refuse) throw new DOMException('Registration failed - push service error', 'AbortError');
+    this.current = new FakeSubscription(`https://push.example/${this.keysAsked.length}`, [
+      ...options.applicationServerKey,
+    ]);
+    return this.current;
+  }
+}
+
 class FakeWorkerContainer implements WorkerContainerLike {
   readonly posted: unknown[] = [];
   readonly registered: string[] = [];
   private listeners: ((event: MessageEvent) => void)[] = [];
-  private readonly registration = {
-    active: { postMessage: (message: unknown) => this.posted.push(message) },
-  } as unknown as ServiceWorkerRegistration;
-  readonly ready = Promise.resolve(this.registration);
+  private readonly registration: ServiceWorkerRegistration;
+  readonly ready: Promise<ServiceWorkerRegistration>;
+
+  constructor(pushManager?: FakePushManager) {
+    this.registration = {
+      active: { postMessage: (message: unknown) => this.posted.push(message) },
+      ...(pushManager && { pushManager }),
+    } as unknown as ServiceWorkerRegistration;
+    this.ready = Promise.resolve(this.registration);
+  }
 
   async register(url: string): Promise<ServiceWorkerRegistration> {
     this.registered.push(url);
@@ -282,6 +333,104 @@ describe('messages', () => {
     await vi.waitFor(() => expect(sources).toHaveLength(2));
     expect(sources[1]!.url).toBe('https://service.example/push/devices/tok-2/events?lang=es');
     expect(await store.get(deviceTokenKey)).toBe('tok-2');
+  });
+});
+
+describe('Web Push', () => {
+  let manager: FakePushManager;
+  let bodies: unknown[];
+
+  async function started(overrides: Partial<WebPushOptions> = {}) {
+    manager = new FakePushManager();
+    worker = new FakeWorkerContainer(manager);
+    bodies = [];
+    await store.set(deviceTokenKey, 'tok-1');
+    const push = makePush({
+      fetch: async (url, init) => {
+        requests.push(`${init.method ?? 'GET'} ${url}`);
+        if (typeof init.body === 'string') bodies.push(JSON.parse(init.body));
+        const answer = answers.shift();
+        if (!answer) throw new Error(`Nothing to answer ${url}`);
+        return answer;
+      },
+      ...overrides,
+    });
+    await push.initializeApp();
+    return push;
+  }
+
+  it('subscribes with the service key once the permission is granted, and hands the subscription over', async () => {
+    permission = 'granted';
+    const push = await started();
+    answers.push(json(200, { publicKey: vapidKey }), new Response(null, { status: 204 }));
+    await push.getToken();
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    expect(requests).toEqual([
+      'GET https://service.example/push/web-push/public-key',
+      'PUT https://service.example/push/devices/tok-1/web-push',
+    ]);
+    expect(manager.keysAsked).toEqual([vapidBytes]);
+    expect(bodies).toEqual([
+      {
+        endpoint: 'https://push.example/1',
+        expirationTime: null,
+        keys: { p256dh: 'BP256', auth: 'AUTH' },
+        lang: 'es',
+      },
+    ]);
+    // The event stream stays beside it.
+    expect(sources).toHaveLength(1);
+    await push.getToken();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('replaces a subscription made with another key, and keeps one made with this key', async () => {
+    permission = 'granted';
+    const push = await started();
+    const stale = new FakeSubscription('https://push.example/old', [4, 9, 9]);
+    manager.current = stale;
+    answers.push(json(200, { publicKey: vapidKey }), new Response(null, { status: 204 }));
+    await push.getToken();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(stale.unsubscribed).toBe(true);
+    expect(bodies[0]).toMatchObject({ endpoint: 'https://push.example/1' });
+
+    const again = await started();
+    const kept = new FakeSubscription('https://push.example/kept', vapidBytes);
+    manager.current = kept;
+    answers.push(json(200, { publicKey: vapidKey }), new Response(null, { status: 204 }));
+    await again.getToken();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    expect(manager.keysAsked).toEqual([]);
+    expect(bodies[0]).toMatchObject({ endpoint: 'https://push.example/kept' });
+  });
+
+  it.each([
+    ['the permission is not granted', 'default' as const, false],
+    ['the browser has no push service to reach', 'granted' as const, true],
+  ])('falls back to the event stream alone when %s', async (_case, granted, refuse) => {
+    permission = granted;
+    const push = await started();
+    manager.refuse = refuse;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (refuse) answers.push(json(200, { publicKey: vapidKey }));
+    expect(await push.getToken()).toBe('tok-1');
+    expect(sources).toHaveLength(1);
+    await vi.waitFor(() => expect(answers).toEqual([]));
+    expect(requests.filter((request) => request.startsWith('PUT'))).toEqual([]);
+    if (refuse) await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    log.mockRestore();
+  });
+
+  it('hands a message the worker got by Web Push to the foreground once, whichever way it came first', async () => {
+    const push = await started();
+    const foreground: PushMessage[] = [];
+    push.onForegroundMessage((message) => foreground.push(message));
+    await push.getToken();
+    worker.post({ type: workerMessages.received, message: rideMessage });
+    sources[0]!.emit('12', rideMessage);
+    worker.post({ type: workerMessages.received, message: { ...rideMessage, messageId: '13' } });
+    expect(foreground.map((message) => message.messageId)).toEqual(['12', '13']);
   });
 });
 

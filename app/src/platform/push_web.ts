@@ -6,7 +6,11 @@ import { isRecord } from './json_value';
 // - a device token issued by the service (POST /push/devices), kept in the encrypted store;
 // - topics followed through the service (POST and DELETE /push/devices/:token/topics/:topic);
 // - messages over server-sent events (GET /push/devices/:token/events), replayed after a reconnection;
-// - notifications shown by the service worker (public/sw.js), and only while no page of the app is in
+// - beside them, where the permission is granted and the browser has a push service, a standard Web Push
+//   subscription (pushManager.subscribe with the service's VAPID key, PUT /push/devices/:token/web-push),
+//   through which the worker gets the messages while no page of the app is open; a message that comes
+//   both ways keeps its messageId and is shown once;
+// - notifications shown by the service worker (worker/sw.ts), and only while no page of the app is in
 //   the foreground (visible and focused): such a page gets the message as a foreground message, which
 //   the app only logs;
 // - a tap on a notification: the worker posts the message to an open page, or, when none is open, opens
@@ -22,6 +26,8 @@ export const notificationParam = 'notification';
 export const workerMessages = {
   show: 'curvora:show-notification',
   tap: 'curvora:notification-tap',
+  /** A Web Push message the worker hands to the page in the foreground instead of showing it. */
+  received: 'curvora:push-received',
 } as const;
 
 // The push client's rule for topic names; anything else would be refused by the service.
@@ -43,6 +49,22 @@ export interface EventSourceLike {
 export interface NotificationPermissionApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
+}
+
+/** The part of a push subscription this module uses. */
+export interface PushSubscriptionLike {
+  readonly options?: { readonly applicationServerKey: ArrayBuffer | null };
+  toJSON(): PushSubscriptionJSON;
+  unsubscribe(): Promise<boolean>;
+}
+
+/** The part of PushManager this module uses. */
+export interface PushManagerLike {
+  getSubscription(): Promise<PushSubscriptionLike | null>;
+  subscribe(options: {
+    userVisibleOnly: boolean;
+    applicationServerKey: Uint8Array;
+  }): Promise<PushSubscriptionLike>;
 }
 
 /** The part of the service worker container this module uses. */
@@ -92,6 +114,24 @@ export function readPushMessage(value: unknown): PushMessage | undefined {
     };
   }
   return message;
+}
+
+function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64url.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = new Uint8Array(new ArrayBuffer(binary.length));
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false;
+  const view = new Uint8Array(a);
+  return view.every((byte, index) => byte === b[index]);
+}
+
+function pushManagerOf(registration: ServiceWorkerRegistration): PushManagerLike | undefined {
+  const manager: unknown = (registration as { pushManager?: unknown }).pushManager;
+  return typeof manager === 'object' && manager !== null ? (manager as PushManagerLike) : undefined;
 }
 
 function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
@@ -149,6 +189,9 @@ class WebPush implements PushPlatform {
   /** Taps reported before anyone listens. */
   private pendingTaps: PushMessage[] = [];
   private initialMessage: PushMessage | undefined;
+  /** The device token whose Web Push subscription the service has. */
+  private webPushToken: string | undefined;
+  private webPushRequest: Promise<void> | undefined;
 
   constructor(options: WebPushOptions) {
     this.options = { ...defaultOptions(), ...options } as WebPush['options'];
@@ -182,6 +225,8 @@ class WebPush implements PushPlatform {
   async getToken(): Promise<string | undefined> {
     const token = await this.deviceToken();
     this.connect();
+    // Not awaited: a browser's push service may be slow or out of reach, and the stream works without it.
+    void this.subscribeWebPush(token);
     return token;
   }
 
@@ -253,8 +298,63 @@ class WebPush implements PushPlatform {
   /** The service no longer knows the device (its data was reset): start over with a new one. */
   private async forgetDevice(): Promise<void> {
     this.token = undefined;
+    this.webPushToken = undefined;
     this.closeStream();
     await this.options.store.remove(deviceTokenKey);
+  }
+
+  // Web Push.
+
+  private subscribeWebPush(token: string): Promise<void> {
+    if (this.webPushToken === token || this.options.notifications?.permission !== 'granted') {
+      return Promise.resolve();
+    }
+    this.webPushRequest ??= this.sendWebPushSubscription(token)
+      .catch((error: unknown) => {
+        console.log('Web Push is not available; messages come over the event stream:', error);
+      })
+      .finally(() => {
+        this.webPushRequest = undefined;
+      });
+    return this.webPushRequest;
+  }
+
+  private async sendWebPushSubscription(token: string): Promise<void> {
+    const registration = await this.registration;
+    const manager = registration && pushManagerOf(registration);
+    if (!manager) return;
+    const keyAnswer = await this.options.fetch(this.url('/push/web-push/public-key'), {
+      method: 'GET',
+      headers: { accept: 'application/json' },
+    });
+    if (keyAnswer.status !== 200) throw new Error(`The push service answered ${keyAnswer.status}.`);
+    const body: unknown = await keyAnswer.json();
+    const publicKey = isRecord(body) ? body['publicKey'] : undefined;
+    if (typeof publicKey !== 'string' || publicKey === '') throw new Error('The push service sent no key.');
+    const key = keyBytes(publicKey);
+    let subscription = await manager.getSubscription();
+    // A subscription made with another key (the service's keys were replaced) no longer works.
+    if (subscription && !sameBytes(subscription.options?.applicationServerKey, key)) {
+      await subscription.unsubscribe();
+      subscription = null;
+    }
+    subscription ??= await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+    const { endpoint, expirationTime, keys } = subscription.toJSON();
+    const response = await this.options.fetch(
+      this.url(`/push/devices/${encodeURIComponent(token)}/web-push`),
+      {
+        method: 'PUT',
+        headers: { accept: 'application/json', 'content-type': 'application/json' },
+        body: JSON.stringify({
+          endpoint,
+          expirationTime: expirationTime ?? null,
+          keys,
+          lang: this.options.language(),
+        }),
+      },
+    );
+    if (response.status !== 204) throw new Error(`The push service answered ${response.status}.`);
+    this.webPushToken = token;
   }
 
   // Topics.
@@ -340,9 +440,15 @@ class WebPush implements PushPlatform {
     } catch {
       return;
     }
+    this.receive(json);
+  }
+
+  /** A message from the stream or from the worker's Web Push, each message id once. */
+  private receive(json: unknown): void {
     const message = readPushMessage(json);
     if (!message) return;
-    // A reconnection replays what came after the last event id, delivered or not.
+    // A reconnection replays what came after the last event id, delivered or not, and Web Push may
+    // bring what the stream brought.
     if (message.messageId !== undefined) {
       if (this.seenIds.includes(message.messageId)) return;
       this.seenIds.push(message.messageId);
@@ -366,6 +472,10 @@ class WebPush implements PushPlatform {
 
   private onWorkerMessage(event: MessageEvent): void {
     const payload: unknown = event.data;
+    if (isRecord(payload) && payload['type'] === workerMessages.received) {
+      this.receive(payload['message']);
+      return;
+    }
     if (!isRecord(payload) || payload['type'] !== workerMessages.tap) return;
     const message = readPushMessage(payload['message']);
     if (!message) return;

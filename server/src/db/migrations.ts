@@ -200,6 +200,55 @@ const circuitTimeZone: Migration = {
   },
 };
 
+function pushQueue(kind: DatabaseKind): Migration {
+  return {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('web_push_subscriptions')
+        .addColumn('device_id', 'text', (c) => c.primaryKey().references('devices.id').onDelete('cascade'))
+        .addColumn('endpoint', 'text', (c) => c.notNull().unique())
+        .addColumn('p256dh', 'text', (c) => c.notNull())
+        .addColumn('auth', 'text', (c) => c.notNull())
+        .addColumn('language', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('updated_at', 'double precision', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('push_outbox')
+        .$call((t) =>
+          kind === 'postgres'
+            ? t.addColumn('id', 'serial', (c) => c.primaryKey())
+            : t.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement()),
+        )
+        .addColumn('channel', 'text', (c) => c.notNull())
+        .addColumn('notification_id', 'integer', (c) =>
+          c.notNull().references('notifications.id').onDelete('cascade'),
+        )
+        .addColumn('target', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('next_attempt_at', 'double precision', (c) => c.notNull())
+        .addColumn('last_status', 'integer')
+        .addColumn('last_error', 'text')
+        .addColumn('created_at', 'double precision', (c) => c.notNull())
+        .addColumn('finished_at', 'double precision')
+        .addUniqueConstraint('push_outbox_once', ['channel', 'notification_id', 'target'])
+        .execute();
+      await db.schema
+        .createIndex('push_outbox_due')
+        .on('push_outbox')
+        .columns(['status', 'next_attempt_at'])
+        .execute();
+      await db.schema
+        .createIndex('push_outbox_notification')
+        .on('push_outbox')
+        .column('notification_id')
+        .execute();
+    },
+  };
+}
+
 class CodeMigrations implements MigrationProvider {
   constructor(private readonly kind: DatabaseKind) {}
 
@@ -207,6 +256,7 @@ class CodeMigrations implements MigrationProvider {
     return Promise.resolve({
       '2026_0001_initial': initial(this.kind),
       '2026_0002_circuit_time_zone': circuitTimeZone,
+      '2026_0003_push_queue': pushQueue(this.kind),
     });
   }
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakePushService } from '../testing/fake_push_service.js';
 import {
   call,
   json,
@@ -42,8 +43,10 @@ function withSchema(base: string): string {
 describe.skipIf(!available)('PostgreSQL storage', () => {
   let server: TestServer;
   const ADMIN_KEY = 'pg-admin-key-000000000000';
+  const pushService = new FakePushService();
 
   beforeAll(async () => {
+    const pushOrigin = await pushService.start();
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
     await admin.query(`create schema ${schema}`);
@@ -51,11 +54,16 @@ describe.skipIf(!available)('PostgreSQL storage', () => {
     // Twice: migrations and the seed must be repeatable on an existing database.
     const first = await startTestServer({ databaseUrl: withSchema(url) });
     await first.close();
-    server = await startTestServer({ databaseUrl: withSchema(url), adminKey: ADMIN_KEY });
+    server = await startTestServer({
+      databaseUrl: withSchema(url),
+      adminKey: ADMIN_KEY,
+      webPushTestOrigins: [pushOrigin],
+    });
   });
 
   afterAll(async () => {
     await server?.close();
+    await pushService.stop();
     const admin = new pg.Client({ connectionString: url });
     await admin.connect();
     await admin.query(`drop schema if exists ${schema} cascade`);
@@ -113,5 +121,23 @@ describe.skipIf(!available)('PostgreSQL storage', () => {
     expect(json(await call(server.app, 'GET', '/api/Ride?circuitId=costa'))).toMatchObject({
       items: [{ rideTitle: 'PG laps' }],
     });
+  });
+
+  it('sends through the send queue, each push subscription once, and counts it', async () => {
+    const deviceToken = pickText(json(await call(server.app, 'POST', '/push/devices')), 'deviceToken');
+    const publicKey = pickText(json(await call(server.app, 'GET', '/push/web-push/public-key')), 'publicKey');
+    const subscription = pushService.subscribe(publicKey);
+    await call(server.app, 'PUT', `/push/devices/${deviceToken}/web-push`, { body: subscription });
+    await call(server.app, 'POST', `/push/devices/${deviceToken}/topics/circuit-sierra`);
+    const created = await call(server.app, 'POST', '/admin/rides', {
+      headers: { 'x-admin-key': ADMIN_KEY },
+      body: { circuitId: 'sierra', rideTitle: 'PG push', fromDate: '2099-02-01', toDate: '2099-02-01' },
+    });
+    expect(json(created)).toMatchObject({ notification: { queued: { webpush: 1, fcm: 0 } } });
+    await server.app.services.tasks.idle();
+    await server.app.services.tick();
+    expect(pushService.rejections).toEqual([]);
+    expect(pushService.payloadsFor(subscription.endpoint)).toHaveLength(1);
+    expect((await server.app.services.queue.counts()).webpush).toMatchObject({ queued: 0, sent: 1 });
   });
 });

@@ -129,6 +129,35 @@ export interface PushDeliveryTable {
   delivered_at: number | null;
 }
 
+/** The standard push subscription of a web device, as its browser's pushManager made it. */
+export interface WebPushSubscriptionTable {
+  device_id: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  language: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export type OutboxChannel = 'webpush' | 'fcm';
+export type OutboxStatus = 'queued' | 'sent' | 'failed' | 'pruned';
+
+/** One message to one target (a web device or an FCM topic) and where its delivery stands. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  channel: OutboxChannel;
+  notification_id: number;
+  target: string;
+  status: OutboxStatus;
+  attempts: number;
+  next_attempt_at: number;
+  last_status: number | null;
+  last_error: string | null;
+  created_at: number;
+  finished_at: number | null;
+}
+
 export interface UserNotificationTable {
   user_id: string;
   notification_id: number;
@@ -155,6 +184,8 @@ export interface Schema {
   notifications: NotificationTable;
   push_deliveries: PushDeliveryTable;
   user_notifications: UserNotificationTable;
+  web_push_subscriptions: WebPushSubscriptionTable;
+  push_outbox: PushOutboxTable;
   meta: MetaTable;
 }
 

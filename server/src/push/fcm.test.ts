@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationRow } from '../repositories/push_repository.js';
 import { tempDir } from '../testing/harness.js';
 import {
-  FcmChannel,
+  FcmSender,
   FCM_SCOPE,
   loadServiceAccount,
   sendRequest,
@@ -83,41 +83,37 @@ describe('FCM HTTP v1 requests', () => {
   });
 });
 
-describe('FcmChannel', () => {
+describe('FcmSender', () => {
   it('fetches an access token once and reuses it until it nearly expires', async () => {
     const calls: string[] = [];
     let now = 1_700_000_000_000;
-    const channel = new FcmChannel(
-      account,
-      () => now,
-      async (url, init) => {
+    const sender = new FcmSender(account, () => now, {
+      fetch: async (url, init) => {
         calls.push(`${String(init.method)} ${url}`);
         if (url.endsWith('/token'))
           return Response.json({ access_token: `token-${calls.length}`, expires_in: 3600 });
         expect(new Headers(init.headers).get('authorization')).toMatch(/^Bearer token-/);
         return Response.json({ name: 'projects/curvora-test/messages/1' });
       },
-    );
-    await channel.deliver(row);
-    await channel.deliver(row);
+    });
+    expect(await sender.send(row)).toEqual({ kind: 'sent', status: 200 });
+    await sender.send(row);
     now += 3_590_000;
-    await channel.deliver(row);
+    await sender.send(row);
     expect(calls.filter((call) => call.endsWith('/token'))).toHaveLength(2);
     expect(calls.filter((call) => call.endsWith('messages:send'))).toHaveLength(3);
   });
 
-  it('reports a refused message as an error without the token in it', async () => {
-    const channel = new FcmChannel(
-      account,
-      () => 0,
-      async (url) =>
+  it('reports a refused message as a failure without the token in it', async () => {
+    const sender = new FcmSender(account, () => 0, {
+      fetch: async (url) =>
         url.endsWith('/token')
           ? Response.json({ access_token: 'secret-access' })
           : new Response('no', { status: 403 }),
-    );
-    const failure = channel.deliver(row);
-    await expect(failure).rejects.toThrow('FCM answered 403');
-    await expect(failure).rejects.not.toThrow('secret-access');
+    });
+    const outcome = await sender.send(row);
+    expect(outcome).toMatchObject({ kind: 'failed', status: 403, error: 'FCM answered 403' });
+    expect(JSON.stringify(outcome)).not.toContain('secret-access');
   });
 });
 

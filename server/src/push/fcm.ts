@@ -6,7 +6,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { Clock } from '../domain/clock.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
-import type { PushChannel } from './publisher.js';
+import { failureOutcome, networkOutcome, type SendOutcome } from './send_outcome.js';
 
 const ServiceAccountSchema = Type.Object({
   project_id: Type.String({ minLength: 1 }),
@@ -23,6 +23,7 @@ const TokenAnswerSchema = Type.Object({
 
 export const FCM_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 export const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
+export const DEFAULT_API_URL = 'https://fcm.googleapis.com';
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -50,13 +51,17 @@ function base64url(value: string | Buffer): string {
   return Buffer.from(value).toString('base64url');
 }
 
-export function signedAssertion(account: ServiceAccount, nowSeconds: number): string {
+export function signedAssertion(
+  account: ServiceAccount,
+  nowSeconds: number,
+  audience = account.token_uri ?? DEFAULT_TOKEN_URI,
+): string {
   const header = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
   const claims = base64url(
     JSON.stringify({
       iss: account.client_email,
       scope: FCM_SCOPE,
-      aud: account.token_uri ?? DEFAULT_TOKEN_URI,
+      aud: audience,
       iat: nowSeconds,
       exp: nowSeconds + 3600,
     }),
@@ -66,13 +71,17 @@ export function signedAssertion(account: ServiceAccount, nowSeconds: number): st
   return `${header}.${claims}.${signer.sign(account.private_key).toString('base64url')}`;
 }
 
-export function tokenRequest(account: ServiceAccount, nowSeconds: number): HttpRequest {
+export function tokenRequest(
+  account: ServiceAccount,
+  nowSeconds: number,
+  url = account.token_uri ?? DEFAULT_TOKEN_URI,
+): HttpRequest {
   const body = new URLSearchParams({
     grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
-    assertion: signedAssertion(account, nowSeconds),
+    assertion: signedAssertion(account, nowSeconds, url),
   }).toString();
   return {
-    url: account.token_uri ?? DEFAULT_TOKEN_URI,
+    url,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body,
@@ -83,9 +92,14 @@ export function tokenRequest(account: ServiceAccount, nowSeconds: number): HttpR
  * One topic message. A topic message carries a single notification text, so it goes in English;
  * the Spanish texts travel in the data for a client that wants to show them itself.
  */
-export function sendRequest(account: ServiceAccount, accessToken: string, row: NotificationRow): HttpRequest {
+export function sendRequest(
+  account: ServiceAccount,
+  accessToken: string,
+  row: NotificationRow,
+  apiUrl = DEFAULT_API_URL,
+): HttpRequest {
   return {
-    url: `https://fcm.googleapis.com/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
+    url: `${apiUrl}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
     method: 'POST',
     headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify({
@@ -99,40 +113,105 @@ export function sendRequest(account: ServiceAccount, accessToken: string, row: N
   };
 }
 
-export class FcmChannel implements PushChannel {
-  readonly name = 'fcm';
+export interface FcmSenderOptions {
+  /** Base of the send API; tests point it at a fake. */
+  readonly apiUrl?: string;
+  /** Replaces the account's token_uri; tests point it at a fake. */
+  readonly tokenUrl?: string | undefined;
+  readonly timeoutMs?: number;
+  readonly fetch?: Fetch | undefined;
+}
+
+class TokenRefused extends Error {
+  constructor(readonly outcome: SendOutcome) {
+    super(outcome.kind === 'sent' ? 'sent' : outcome.error);
+  }
+}
+
+/** Sends topic messages through FCM, keeping one access token until shortly before it expires. */
+export class FcmSender {
   private accessToken: { value: string; expiresAt: number } | undefined;
+  private tokenRequestRunning: Promise<string> | undefined;
+  private readonly apiUrl: string;
+  private readonly tokenUrl: string;
+  private readonly timeoutMs: number;
+  private readonly fetchFn: Fetch;
 
   constructor(
     private readonly account: ServiceAccount,
     private readonly now: Clock,
-    private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
-  ) {}
+    options: FcmSenderOptions = {},
+  ) {
+    this.apiUrl = options.apiUrl ?? DEFAULT_API_URL;
+    this.tokenUrl = options.tokenUrl ?? account.token_uri ?? DEFAULT_TOKEN_URI;
+    this.timeoutMs = options.timeoutMs ?? 15_000;
+    this.fetchFn = options.fetch ?? ((url, init) => fetch(url, init));
+  }
 
-  private async call(request: HttpRequest): Promise<Response> {
-    const response = await this.fetchFn(request.url, {
+  private post(request: HttpRequest): Promise<Response> {
+    return this.fetchFn(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
-      signal: AbortSignal.timeout(15_000),
+      signal: AbortSignal.timeout(this.timeoutMs),
     });
-    if (!response.ok) throw new Error(`FCM answered ${response.status} to ${new URL(request.url).pathname}`);
-    return response;
   }
 
-  private async token(): Promise<string> {
+  private async fetchToken(): Promise<string> {
     const now = this.now();
-    if (this.accessToken !== undefined && this.accessToken.expiresAt > now + 60_000) {
-      return this.accessToken.value;
+    let response: Response;
+    let answer: unknown;
+    try {
+      response = await this.post(tokenRequest(this.account, Math.floor(now / 1000), this.tokenUrl));
+      answer = await response.json().catch(() => undefined);
+    } catch (error) {
+      throw new TokenRefused(networkOutcome(error, 'the FCM token endpoint'));
     }
-    const response = await this.call(tokenRequest(this.account, Math.floor(now / 1000)));
-    const answer: unknown = await response.json();
-    if (!Value.Check(TokenAnswerSchema, answer)) throw new Error('The token endpoint gave no access token');
+    if (!response.ok) {
+      throw new TokenRefused(
+        failureOutcome(response.status, response.headers.get('retry-after'), now, 'the FCM token endpoint'),
+      );
+    }
+    if (!Value.Check(TokenAnswerSchema, answer)) {
+      throw new TokenRefused({
+        kind: 'retry',
+        status: response.status,
+        retryAfterMs: undefined,
+        error: 'the token endpoint gave no access token',
+      });
+    }
     this.accessToken = { value: answer.access_token, expiresAt: now + (answer.expires_in ?? 3600) * 1000 };
     return answer.access_token;
   }
 
-  async deliver(row: NotificationRow): Promise<void> {
-    await this.call(sendRequest(this.account, await this.token(), row));
+  private token(): Promise<string> {
+    const cached = this.accessToken;
+    if (cached !== undefined && cached.expiresAt > this.now() + 60_000) return Promise.resolve(cached.value);
+    // Many sends at once share one token request.
+    this.tokenRequestRunning ??= this.fetchToken().finally(() => {
+      this.tokenRequestRunning = undefined;
+    });
+    return this.tokenRequestRunning;
+  }
+
+  private async sendOnce(row: NotificationRow): Promise<SendOutcome> {
+    const response = await this.post(sendRequest(this.account, await this.token(), row, this.apiUrl));
+    await response.arrayBuffer();
+    if (response.ok) return { kind: 'sent', status: response.status };
+    if (response.status === 401) return { kind: 'failed', status: 401, error: 'FCM answered 401' };
+    return failureOutcome(response.status, response.headers.get('retry-after'), this.now(), 'FCM');
+  }
+
+  async send(row: NotificationRow): Promise<SendOutcome> {
+    try {
+      const first = await this.sendOnce(row);
+      if (first.kind !== 'failed' || first.status !== 401) return first;
+      // The token ended before its time (revoked, or the clocks disagree): one more try with a new one.
+      this.accessToken = undefined;
+      return await this.sendOnce(row);
+    } catch (error) {
+      if (error instanceof TokenRefused) return error.outcome;
+      return networkOutcome(error, 'FCM');
+    }
   }
 }

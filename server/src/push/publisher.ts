@@ -1,9 +1,13 @@
-// Publishing: the message is recorded (with a queued copy per subscribed web device and a line
-// in the notification list of each account behind them) inside the caller's transaction, then
-// handed to every channel once that transaction has committed.
+// Publishing: the message is recorded (with a queued copy per subscribed web device for the event
+// stream, an entry per target in the send queue and a line in the notification list of each
+// account behind them) inside the caller's transaction, then handed to every channel once that
+// transaction has committed.
+import type { OutboxChannel } from '../db/schema.js';
 import type { Clock } from '../domain/clock.js';
+import type { ChannelCounts } from '../repositories/push_queue_repository.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
 import type { Repositories } from '../repositories/storage.js';
+import type { PushQueue, Queued } from './delivery_queue.js';
 import type { OutgoingMessage } from './messages.js';
 import { isValidTopic } from './topics.js';
 
@@ -16,10 +20,24 @@ export interface RecordedMessage {
   readonly notification: NotificationRow;
   readonly devicesQueued: number;
   readonly accountsNotified: number;
+  /** Entries in the send queue per channel: one per web device with a push subscription, one per FCM topic. */
+  readonly queued: Queued;
 }
 
 export interface PublishResult extends RecordedMessage {
   readonly channels: Record<string, 'sent' | 'failed'>;
+  /** Where the queued entries stand after a first try, when the publisher waits for it. */
+  readonly delivery: Record<OutboxChannel, ChannelCounts> | undefined;
+}
+
+export interface QueueDelivery {
+  readonly queue: PushQueue;
+  /**
+   * True: publishing waits for a first try of every entry (the admin command, which exits next).
+   * False: the try runs after the answer (the HTTP service, whose timer also drains the queue).
+   */
+  readonly wait: boolean;
+  readonly inBackground: (work: () => Promise<void>) => void;
 }
 
 export class Publisher {
@@ -27,13 +45,15 @@ export class Publisher {
     private readonly channels: readonly PushChannel[],
     private readonly now: Clock,
     private readonly onChannelError: (channel: string, error: unknown) => void,
+    private readonly delivery?: QueueDelivery,
   ) {}
 
   /** Writes through repositories of the caller's transaction. */
   async record(
-    { push, notifications }: Pick<Repositories, 'push' | 'notifications'>,
+    repositories: Pick<Repositories, 'push' | 'notifications' | 'queue'>,
     message: OutgoingMessage,
   ): Promise<RecordedMessage> {
+    const { push, notifications } = repositories;
     if (!isValidTopic(message.topic)) throw new Error(`"${message.topic}" is not a valid topic name`);
     const now = this.now();
     await push.ensureTopic(message.topic, now);
@@ -49,7 +69,8 @@ export class Publisher {
     });
     const devicesQueued = await push.queueForSubscribers(notification.id, message.topic, now);
     const accountsNotified = await notifications.recordForSubscribers(notification.id, message.topic, now);
-    return { notification, devicesQueued, accountsNotified };
+    const queued = (await this.delivery?.queue.enqueue(repositories, notification)) ?? { webpush: 0, fcm: 0 };
+    return { notification, devicesQueued, accountsNotified, queued };
   }
 
   async deliver(recorded: RecordedMessage): Promise<PublishResult> {
@@ -63,6 +84,20 @@ export class Publisher {
         this.onChannelError(channel.name, error);
       }
     }
-    return { ...recorded, channels };
+    const delivery = this.delivery;
+    if (delivery === undefined) return { ...recorded, channels, delivery: undefined };
+    if (!delivery.wait) {
+      delivery.inBackground(async () => {
+        await delivery.queue.drain();
+      });
+      return { ...recorded, channels, delivery: undefined };
+    }
+    try {
+      await delivery.queue.drain();
+    } catch (error) {
+      // The entries stay queued; a running service tries them.
+      this.onChannelError('queue', error);
+    }
+    return { ...recorded, channels, delivery: await delivery.queue.statusOf(recorded.notification.id) };
   }
 }

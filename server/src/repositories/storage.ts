@@ -6,8 +6,10 @@ import { AccountRepository } from './account_repository.js';
 import { CircuitRepository } from './circuit_repository.js';
 import { MetaRepository } from './meta_repository.js';
 import { NotificationRepository } from './notification_repository.js';
+import { PushQueueRepository } from './push_queue_repository.js';
 import { PushRepository } from './push_repository.js';
 import { RideRepository } from './ride_repository.js';
+import { WebPushRepository } from './web_push_repository.js';
 
 export interface Repositories {
   readonly accounts: AccountRepository;
@@ -15,7 +17,9 @@ export interface Repositories {
   readonly meta: MetaRepository;
   readonly notifications: NotificationRepository;
   readonly push: PushRepository;
+  readonly queue: PushQueueRepository;
   readonly rides: RideRepository;
+  readonly webPush: WebPushRepository;
 }
 
 export interface Storage extends Repositories {
@@ -31,7 +35,9 @@ function repositoriesOf(db: Db): Repositories {
     meta: new MetaRepository(db),
     notifications: new NotificationRepository(db),
     push: new PushRepository(db),
+    queue: new PushQueueRepository(db),
     rides: new RideRepository(db),
+    webPush: new WebPushRepository(db),
   };
 }
 

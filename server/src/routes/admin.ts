@@ -48,6 +48,7 @@ const Outcome = closed({
     devicesQueued: Type.Integer(),
     accountsNotified: Type.Integer(),
     channels: Type.Record(Type.String(), Type.Union([Type.Literal('sent'), Type.Literal('failed')])),
+    queued: closed({ webpush: Type.Integer(), fcm: Type.Integer() }),
   }),
 });
 /** Failures per client address within a window; bounded, so a flood of addresses cannot grow it. */
@@ -93,6 +94,7 @@ function outcome({ ride, published }: RideOutcome): Static<typeof Outcome> {
       devicesQueued: published.devicesQueued,
       accountsNotified: published.accountsNotified,
       channels: published.channels,
+      queued: published.queued,
     },
   };
 }

@@ -22,6 +22,20 @@
  *          -> 200 {"topic": "<topic>", "subscribed": false}   unsubscribe (also when not subscribed)
  *   GET    /push/devices/:token/events?lang=en|es[&lastEventId=<n>]
  *          -> 200 text/event-stream
+ *   GET    /push/web-push/public-key
+ *          -> 200 {"publicKey": "<VAPID key>"}                the applicationServerKey for pushManager.subscribe
+ *   PUT    /push/devices/:token/web-push
+ *          {"endpoint", "expirationTime", "keys": {"p256dh", "auth"}, "lang": "en"|"es"}
+ *          -> 204                                              the browser's PushSubscription.toJSON()
+ *   DELETE /push/devices/:token/web-push
+ *          -> 204                                              the device stops receiving Web Push
+ *
+ * With a push subscription, a device also gets each message through standard Web Push (the
+ * payload encrypted with aes128gcm, signed with VAPID), which reaches it while no page of the app is open. The
+ * payload is the JSON of a stream event's data, in the subscription's language. The endpoint must
+ * be https and name a host (400 otherwise). A message Web Push delivered is not sent again on the
+ * stream when the device connects later; one that both carry keeps its messageId, by which the
+ * service worker shows it once.
  *
  * A topic is 1 to 900 of the characters [a-zA-Z0-9-_.~%] (the Firebase rule), URL-encoded in
  * the path; anything else answers 400. An unknown device token answers 401. A device follows at
@@ -66,6 +80,15 @@ const EventsQuery = closed({
   lastEventId: Type.Optional(SerialId),
 });
 const SubscriptionAnswer = closed({ topic: Type.String(), subscribed: Type.Boolean() });
+const WebPushBody = closed({
+  endpoint: Type.String({ minLength: 1, maxLength: 2000 }),
+  expirationTime: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  keys: closed({
+    p256dh: Type.String({ minLength: 1, maxLength: 200 }),
+    auth: Type.String({ minLength: 1, maxLength: 100 }),
+  }),
+  lang: Type.Optional(Type.String({ maxLength: 35 })),
+});
 
 export const EVENTS_ROUTE = '/push/devices/:token/events';
 
@@ -74,7 +97,7 @@ function eventId(value: string | string[] | undefined): number | undefined {
 }
 
 export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPluginAsyncTypebox {
-  const { devices, settings } = services;
+  const { devices, settings, webPush } = services;
   return async (app) => {
     app.post(
       '/push/devices',
@@ -147,6 +170,39 @@ export function pushRoutes({ services, streamStarted }: RouteContext): FastifyPl
       async (request) => {
         await devices.unsubscribe(request.params.token, request.params.topic);
         return { topic: request.params.topic, subscribed: false };
+      },
+    );
+
+    app.get(
+      '/push/web-push/public-key',
+      { schema: { response: { 200: closed({ publicKey: Type.String() }), ...ErrorAnswers } } },
+      async () => ({ publicKey: webPush.publicKey }),
+    );
+
+    app.put(
+      '/push/devices/:token/web-push',
+      {
+        schema: {
+          params: DeviceParams,
+          body: WebPushBody,
+          response: { 204: Type.Null(), ...ErrorAnswers },
+        },
+      },
+      async (request, reply) => {
+        await webPush.save(request.params.token, request.body);
+        return reply.code(204).send(null);
+      },
+    );
+
+    app.delete(
+      '/push/devices/:token/web-push',
+      {
+        schema: { params: DeviceParams, body: NullBody, response: { 204: Type.Null(), ...ErrorAnswers } },
+        preValidation: absentBodyAsNull,
+      },
+      async (request, reply) => {
+        await webPush.remove(request.params.token);
+        return reply.code(204).send(null);
       },
     );
 

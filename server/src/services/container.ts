@@ -1,9 +1,12 @@
 // Builds the service objects once; shared by the HTTP server and the admin command.
 import { systemClock, type Clock } from '../domain/clock.js';
 import { createMailer, type Mailer } from '../mail/mailer.js';
-import { FcmChannel, loadServiceAccount, type Fetch } from '../push/fcm.js';
+import { PushQueue } from '../push/delivery_queue.js';
+import { FcmSender, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
+import { loadVapidKeys } from '../push/vapid.js';
 import { WebPushHub } from '../push/web_push_hub.js';
+import { WebPushSender } from '../push/web_push_sender.js';
 import type { NotificationRepository } from '../repositories/notification_repository.js';
 import { openStorage } from '../repositories/storage.js';
 import { seedDatabase } from '../seed/seeder.js';
@@ -15,6 +18,7 @@ import { CatalogueService } from './catalogue.js';
 import { DeviceService } from './devices.js';
 import { RideAdmin } from './ride_admin.js';
 import { RideCalendarService } from './ride_calendar.js';
+import { WebPushService } from './web_push.js';
 
 export interface Log {
   warn(details: object, message: string): void;
@@ -40,10 +44,13 @@ export interface Services {
   readonly devices: DeviceService;
   readonly notifications: NotificationRepository;
   readonly hub: WebPushHub | undefined;
+  readonly webPush: WebPushService;
+  /** The send queue of Web Push and FCM. */
+  readonly queue: PushQueue;
   readonly rideAdmin: RideAdmin;
   readonly mailer: Mailer;
   readonly tasks: BackgroundTasks;
-  /** Periodic work: cross-process change detection and clean-up. */
+  /** Periodic work: cross-process change detection, the send queue, and clean-up. */
   tick(): Promise<void>;
   cleanUp(): Promise<void>;
   /** Ends streams, waits for background work and closes the database; later calls do nothing more. */
@@ -69,22 +76,49 @@ export async function createServices(settings: Settings, options: ServiceOptions
     : undefined;
   await hub?.start();
 
+  const vapid = loadVapidKeys(settings);
+  const delivery = settings.pushDelivery;
+  const webPushSender = new WebPushSender(vapid, now, {
+    timeoutMs: delivery.sendTimeoutMs,
+    testOrigins: settings.webPushTestOrigins,
+    maxSockets: delivery.concurrency,
+  });
+  const fcm =
+    settings.fcmServiceAccount === undefined
+      ? undefined
+      : new FcmSender(loadServiceAccount(settings.fcmServiceAccount), now, {
+          apiUrl: settings.fcmApiUrl,
+          tokenUrl: settings.fcmTokenUrl,
+          timeoutMs: delivery.sendTimeoutMs,
+          fetch: options.fetch,
+        });
+  const queue = new PushQueue(
+    storage,
+    { webPush: webPushSender, fcm },
+    now,
+    { ...delivery, ttlMs: retentionMs },
+    (details, message) => options.log.warn(details, message),
+  );
+  const tasks = new BackgroundTasks((error) => options.log.error({ err: error }, 'background task failed'));
+
   const channels: PushChannel[] = [];
   if (hub !== undefined) channels.push(hub);
-  if (settings.fcmServiceAccount !== undefined) {
-    channels.push(new FcmChannel(loadServiceAccount(settings.fcmServiceAccount), now, options.fetch));
-  }
-  const publisher = new Publisher(channels, now, (channel, error) =>
-    options.log.warn({ err: error, channel }, 'a push channel failed to deliver'),
+  const publisher = new Publisher(
+    channels,
+    now,
+    (channel, error) => options.log.warn({ err: error, channel }, 'a push channel failed to deliver'),
+    // The HTTP service answers before the sends; the admin command waits for them before it exits.
+    { queue, wait: !options.liveStreams, inBackground: (work) => tasks.run(work) },
   );
   const mailer = options.mailer ?? createMailer(settings);
-  const tasks = new BackgroundTasks((error) => options.log.error({ err: error }, 'background task failed'));
+  const devices = new DeviceService(storage.push, now);
 
   const cleanUp = async (): Promise<void> => {
     const at = now();
     await storage.push.deleteDeliveriesBefore(at - retentionMs);
     await storage.accounts.deleteExpiredSessions(at);
     await storage.accounts.deleteOldResets(at - 24 * 3_600_000);
+    await storage.queue.deleteFinishedBefore(at - delivery.keepFinishedHours * 3_600_000);
   };
   let closed: Promise<void> | undefined;
 
@@ -97,20 +131,24 @@ export async function createServices(settings: Settings, options: ServiceOptions
       now,
     ),
     accounts: new AccountService(storage.accounts, storage.push, settings, now),
-    devices: new DeviceService(storage.push, now),
+    devices,
     notifications: storage.notifications,
     hub,
+    webPush: new WebPushService(vapid.publicKey, devices, storage, settings.webPushTestOrigins, now),
+    queue,
     rideAdmin: new RideAdmin(storage, publisher, now, () => catalogue.invalidate()),
     mailer,
     tasks,
     async tick() {
       await catalogue.refresh();
       await hub?.dispatch();
+      await queue.drain();
     },
     cleanUp,
     close() {
       closed ??= (async () => {
         hub?.closeAll();
+        await queue.stop();
         await tasks.idle();
         mailer.close();
         await storage.close();
