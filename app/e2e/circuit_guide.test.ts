@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { listedNames } from './screens';
 
 interface ApiCircuit {
   readonly id: string | null;
@@ -74,30 +75,6 @@ async function mappedCircuit(request: APIRequestContext, language: string) {
 function curveTitle(turns: readonly ApiTurn[], index: number, word: string): string {
   const name = turns[index]?.name;
   return name ? name : `${word} ${index + 1}`;
-}
-
-/**
- * The names on the list's cards, top to bottom. Only the cards near the screen exist, so the list is
- * scrolled through, one screen at a time, and each card is read by its position in the list.
- */
-async function listedNames(page: Page): Promise<string[]> {
-  return page.locator('.home-screen-list').evaluate(async (list) => {
-    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    const names = new Map<number, string>();
-    list.scrollTop = 0;
-    await frame();
-    for (;;) {
-      for (const row of list.querySelectorAll<HTMLElement>('.home-screen-row')) {
-        names.set(Number(row.dataset.index), row.textContent ?? '');
-      }
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
-      list.scrollTop += list.clientHeight;
-      await frame();
-    }
-    list.scrollTop = 0;
-    await frame();
-    return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
-  });
 }
 
 async function openHome(page: Page) {

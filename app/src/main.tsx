@@ -19,14 +19,14 @@ import { installTestHooks } from './app/test_hooks';
 import { takeStartLink } from './app/start_link';
 
 export async function main(): Promise<unknown> {
-  const platform = await choosePlatform();
-  installTestHooks(platform);
+  const platform = installTestHooks(await choosePlatform());
   // Read before the router mounts, which shows the start screen in the link's place.
   const startLink = takeStartLink();
   return startApp({
     startLink,
     platform,
-    setUpToolkit: () => setupIonicReact(),
+    // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
+    setUpToolkit: () => setupIonicReact({ hardwareBackButton: false }),
     navigator: appNavigator,
     messaging: MessagingService.instance,
     showRoot: (router) => {

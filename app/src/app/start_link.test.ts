@@ -11,9 +11,18 @@ describe('takeStartLink', () => {
     ['/circuits/a/b', '', undefined, undefined],
   ])('%s%s starts at %s', (pathname, search, link, address) => {
     const replaceState = vi.fn();
-    expect(takeStartLink({ pathname, search, hash: '' }, { replaceState })).toBe(link);
+    expect(takeStartLink({ pathname, search, hash: '' }, { replaceState, state: null })).toBe(link);
     if (address === undefined) expect(replaceState).not.toHaveBeenCalled();
     else expect(replaceState).toHaveBeenCalledWith(null, '', address);
+  });
+
+  it('leaves a reloaded screen of the app where it is', () => {
+    const replaceState = vi.fn();
+    const state = { usr: { value: { id: 'jerez' } }, key: 'k1', idx: 2 };
+    expect(
+      takeStartLink({ pathname: '/circuits/jerez', search: '', hash: '' }, { replaceState, state }),
+    ).toBe(undefined);
+    expect(replaceState).not.toHaveBeenCalled();
   });
 });
 

@@ -9,15 +9,21 @@ import type { IncomingLinks } from '../platform/platform';
 /** Screens that come before the rider lands: the linked screen would be replaced along with them. */
 const beforeLanding = new Set(['/', '/on-boarding']);
 
+/** Whether the history entry was made by the app: the page is a reload of it, or came back to it. */
+function madeByTheApp(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && typeof Reflect.get(state, 'idx') === 'number';
+}
+
 /**
  * When the page's address is a shareable one, turns it into the start ("/") and returns it; the
- * notification parameters and anything else of a start address stay as they are.
+ * notification parameters and anything else of a start address stay as they are. A reload of a
+ * screen the app opened is no link: it keeps its place in the history, with the screens below it.
  */
 export function takeStartLink(
   location: Pick<Location, 'pathname' | 'search' | 'hash'> = window.location,
-  history: Pick<History, 'replaceState'> = window.history,
+  history: Pick<History, 'replaceState' | 'state'> = window.history,
 ): string | undefined {
-  if (!parseShareablePath(location.pathname)) return undefined;
+  if (!parseShareablePath(location.pathname) || madeByTheApp(history.state)) return undefined;
   const link = location.pathname;
   history.replaceState(null, '', `/${location.search}${location.hash}`);
   return link;

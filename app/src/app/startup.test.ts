@@ -100,6 +100,15 @@ describe('start-up', () => {
     expect(deps.showRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the app when the back key is pressed on the only screen', async () => {
+    const platform = createFakePlatform();
+    const { deps } = setUp({ seenOnBoarding: false });
+    await startApp({ ...deps, platform });
+    expect(platform.backKey.listenerCount).toBe(1);
+    platform.backKey.press();
+    await vi.waitFor(() => expect(platform.backKey.exitCount).toBe(1));
+  });
+
   it('hands its navigator to the push service through the router and to the cubits that navigate', async () => {
     const { deps, messaging, seed } = setUp({ seenOnBoarding: true });
     const { navigator, navigations } = recordingNavigator();

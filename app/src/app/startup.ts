@@ -3,6 +3,8 @@ import { SharedPreferencesManager } from '../data/utils/shared_preferences_manag
 import type { PushRouter } from '../business_logic/firebasepush/messaging_service';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { setPlatform, type Platform } from '../platform/platform';
+import { closeTopOverlay } from '../ui/common/overlays';
+import { listenToBackKey } from './back_key';
 import { inject } from './injector';
 import { followIncomingLinks, openWhenLanded } from './start_link';
 import { AppRouter, NavigatorKey } from './router';
@@ -54,6 +56,9 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
   deps.platform.orientation.lockPortrait().catch((error: unknown) => {
     console.log('The orientation lock failed:', error);
   });
+
+  // The device's back key (Android) closes sheets, dialogs and screens through the app's navigator.
+  listenToBackKey({ backKey: deps.platform.backKey, navigator: deps.navigator, closeTopOverlay });
 
   // 8. Root view.
   deps.showRoot(router);

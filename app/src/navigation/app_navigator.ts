@@ -6,13 +6,25 @@ import type { Navigator } from './navigator';
 export interface NavigationDriver {
   navigate(path: string, options: { replace: boolean; state: HandOver }): void;
   go(delta: number): void;
-  /** Replaces the whole stack with one screen. */
+  /**
+   * Replaces the current history entry and drops every screen the toolkit keeps below it. Entries
+   * below stay in the history: only going back to the first one and replacing it gets rid of them.
+   */
   navigateRoot(path: string): void;
 }
 
 /** What travels in the history state of an entry. */
 export interface HandOver {
   readonly value?: unknown;
+  /** The page load that made the entry; a reload makes a new one. */
+  readonly page?: string;
+}
+
+/** Tells this page load apart from earlier ones of the same tab. */
+function newPageLoad(): string {
+  return (
+    globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
+  );
 }
 
 interface Entry {
@@ -28,6 +40,10 @@ export class AppNavigator implements Navigator {
   private stack: Entry[] = [];
   private waiters: Waiter[] = [];
   private readonly stackListeners = new Set<() => void>();
+
+  /** Where a replace-everything goes once the history is back on its first entry. */
+  private pendingRoot: string | null = null;
+  private readonly pageLoad = newPageLoad();
 
   /** Called by the router when it mounts; queued navigations run then. */
   attach(driver: NavigationDriver): void {
@@ -46,12 +62,16 @@ export class AppNavigator implements Navigator {
    * indexes are linear: whether pushed, replaced or popped to, the entry at `idx` becomes the top.
    */
   locationChanged(path: string, idx: number): void {
+    // The location that follows a replace-everything's way back: on the first entry, it is replaced.
+    const root = this.pendingRoot;
+    this.pendingRoot = null;
     this.stack = this.stack.filter((entry) => entry.idx < idx);
     this.stack.push({ path, idx });
     for (const listener of [...this.stackListeners]) listener();
     const done = this.waiters.filter((waiter) => idx <= waiter.idx);
     this.waiters = this.waiters.filter((waiter) => idx > waiter.idx);
     for (const waiter of done) waiter.resolve();
+    if (root !== null && idx === 0) this.run((driver) => driver.navigateRoot(root));
   }
 
   get paths(): readonly string[] {
@@ -75,17 +95,36 @@ export class AppNavigator implements Navigator {
         const top = this.stack[this.stack.length - 1];
         if (top) this.waiters.push({ idx: top.idx, resolve });
         else resolve();
-        driver.navigate(path, { replace: false, state: { value } });
+        driver.navigate(path, { replace: false, state: { value, page: this.pageLoad } });
       });
     });
   }
 
   replace(path: string, value?: unknown): void {
-    this.run((driver) => driver.navigate(path, { replace: true, state: { value } }));
+    this.run((driver) => driver.navigate(path, { replace: true, state: { value, page: this.pageLoad } }));
+  }
+
+  /**
+   * Whether an entry's history state was made by an earlier load of the page (the rider reloaded, or
+   * the browser brought the page back): what it hands over may be older than what is stored since.
+   */
+  isRestored(state: unknown): boolean {
+    if (typeof state !== 'object' || state === null) return false;
+    const page: unknown = Reflect.get(state, 'page');
+    return typeof page === 'string' && page !== this.pageLoad;
   }
 
   replaceAll(path: string): void {
-    this.run((driver) => driver.navigateRoot(path));
+    this.run((driver) => {
+      const depth = this.stack[this.stack.length - 1]?.idx ?? 0;
+      if (depth <= 0) {
+        driver.navigateRoot(path);
+        return;
+      }
+      // History entries cannot be removed: go back to the first one, then replace it.
+      this.pendingRoot = path;
+      driver.go(-depth);
+    });
   }
 
   back(): void {

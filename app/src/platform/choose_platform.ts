@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webBackKey } from './back_key_web';
 import { webBrowser } from './browser_web';
 import { webDeviceLocale } from './device_locale_web';
 import { imageMeasurer } from './images';
@@ -27,6 +28,7 @@ function createWebPlatform(): Platform {
     locale: webDeviceLocale,
     images: imageMeasurer,
     lifecycle: webLifecycle,
+    backKey: webBackKey,
     offlineStorage: indexedDbOfflineStorage(),
     connectivity: webConnectivity,
     links: webLinks,

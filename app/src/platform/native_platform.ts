@@ -1,3 +1,4 @@
+import { nativeBackKey } from './back_key_native';
 import { nativeBrowser } from './browser_native';
 import { nativeDeviceLocale } from './device_locale_native';
 import { imageMeasurer } from './images';
@@ -27,6 +28,7 @@ export function createNativePlatform(): Platform {
     locale: nativeDeviceLocale,
     images: imageMeasurer,
     lifecycle: nativeLifecycle,
+    backKey: nativeBackKey,
     offlineStorage: indexedDbOfflineStorage(),
     connectivity: webConnectivity,
     links: nativeLinks,

@@ -93,6 +93,16 @@ export interface ImageMeasurer {
   measure(src: string): Promise<{ width: number; height: number }>;
 }
 
+export interface BackKey {
+  /**
+   * Calls the listener on every press of the device's back key. While a listener is attached the key
+   * does nothing of its own, so the listener decides everything.
+   */
+  subscribe(listener: () => void): () => void;
+  /** Leaves the app; Android closes it. */
+  exitApp(): Promise<void>;
+}
+
 export interface AppLifecycle {
   /** Calls the listener when the app returns to the foreground. */
   onResume(listener: () => void): () => void;
@@ -155,6 +165,7 @@ export interface Platform {
   readonly locale: DeviceLocale;
   readonly images: ImageMeasurer;
   readonly lifecycle: AppLifecycle;
+  readonly backKey: BackKey;
   readonly offlineStorage: OfflineStorage;
   readonly connectivity: Connectivity;
   readonly share: ShareService;

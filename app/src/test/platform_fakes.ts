@@ -1,6 +1,7 @@
 import { languageCodeFromTag } from '../platform/locale_code';
 import type {
   AppLifecycle,
+  BackKey,
   Connectivity,
   DeviceLocale,
   IncomingLinks,
@@ -325,6 +326,29 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 }
 
+export class FakeBackKey implements BackKey {
+  exitCount = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async exitApp(): Promise<void> {
+    this.exitCount += 1;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** One press of the device's back key. */
+  press(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferencesStore;
@@ -335,6 +359,7 @@ export interface FakePlatform extends Platform {
   readonly locale: FakeDeviceLocale;
   readonly images: FakeImageMeasurer;
   readonly lifecycle: FakeAppLifecycle;
+  readonly backKey: FakeBackKey;
   readonly offlineStorage: FakeOfflineStorage;
   readonly connectivity: FakeConnectivity;
   readonly share: FakeShareService;
@@ -357,6 +382,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     locale: new FakeDeviceLocale(),
     images: new FakeImageMeasurer(),
     lifecycle: new FakeAppLifecycle(),
+    backKey: new FakeBackKey(),
     offlineStorage: new FakeOfflineStorage(),
     connectivity: new FakeConnectivity(),
     share: new FakeShareService(),

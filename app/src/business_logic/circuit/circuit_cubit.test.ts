@@ -249,6 +249,19 @@ describe('calculateImageDimension', () => {
     expect(cubit.state).toMatchObject({ imageWidth: 400, imageHeight: 200 });
   });
 
+  it('follows the column once the map is measured, and not before', async () => {
+    const { cubit } = build();
+    platform().images.sizes.set(listed.image!, { width: 1000, height: 500 });
+    cubit.onChangeColumnWidth(480);
+    expect(cubit.state).toMatchObject({ imageWidth: 0, imageHeight: 0 });
+    await cubit.onAppear(listed, screen400);
+    await settle();
+    cubit.onChangeColumnWidth(480);
+    expect(cubit.state).toMatchObject({ imageWidth: 440, imageHeight: 220 });
+    cubit.onChangeColumnWidth(30);
+    expect(cubit.state).toMatchObject({ imageWidth: 0, imageHeight: 0 });
+  });
+
   it('measures the packaged map for the local kind whatever the source', async () => {
     const { cubit } = build();
     platform().images.sizes.set(`/${localCircuitMap}`, { width: 320, height: 160 });

@@ -24,7 +24,7 @@ export interface ImageSize {
 }
 
 /** The space the map leaves on each side together: 20 on the left and 20 on the right. */
-const mapSideMargins = 40;
+export const mapSideMargins = 40;
 
 /** What a tap on "Notify me" came to. */
 export type NotifyMeOutcome = 'followed' | 'failed' | 'loginRequired' | 'permissionMissing';
@@ -98,6 +98,8 @@ class PartOutcomes {
 export class CircuitCubit extends Cubit<CircuitState> {
   private readonly following: TopicFollowing;
   private readonly outcomes = new PartOutcomes();
+  /** The map image's own size, once measured; the drawn size follows the column from it. */
+  private mapImageSize: ImageSize | undefined;
 
   constructor(
     readonly repository: CircuitRepository,
@@ -109,11 +111,12 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * Loads the screen: rides, then the detail, then the followed topics and, while no curve is known
-   * yet (or only the kept copy's), the curves and the map size. `screenWidth` is read when the map's
-   * measurement arrives. The requests and the store read start together, and the map image starts
-   * loading, since none depends on another; their answers are still taken, and emitted, in that order.
+   * yet (or only the kept copy's), the curves and the map size. `columnWidth`, the width of the
+   * column the map is drawn in, is read when the map's measurement arrives. The requests and the
+   * store read start together, and the map image starts loading, since none depends on another;
+   * their answers are still taken, and emitted, in that order.
    */
-  async onAppear(circuit: CircuitItem, screenWidth: () => number): Promise<void> {
+  async onAppear(circuit: CircuitItem, columnWidth: () => number): Promise<void> {
     const id = circuit.id ?? '';
     const rides = outcome(this.repository.getRides(id));
     const detail = outcome(this.repository.getCircuitDetails(id));
@@ -148,8 +151,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
     // Another run may have brought the curves meanwhile.
     if (turns !== undefined && (this.state.turns.length === 0 || this.outcomes.isKept('turns'))) {
       void measuring?.then((size) => {
-        const width = Math.max(0, screenWidth() - mapSideMargins);
-        this.emit(this.state.copy({ imageWidth: width, imageHeight: width / (size.width / size.height) }));
+        this.mapImageSize = size;
+        this.drawMapIn(columnWidth());
       });
       this.applyTurns(await turns);
     }
@@ -162,7 +165,7 @@ export class CircuitCubit extends Cubit<CircuitState> {
    * map they name, then the screen loads as for a chosen circuit. Resolves with the circuit, or
    * undefined when it could not be had (the state says why).
    */
-  async onAppearById(circuitId: string, screenWidth: () => number): Promise<CircuitItem | undefined> {
+  async onAppearById(circuitId: string, columnWidth: () => number): Promise<CircuitItem | undefined> {
     this.emit(this.state.copy({ loading: true, loadingImage: true, notFound: false }));
     let circuit: CircuitItem;
     try {
@@ -176,8 +179,22 @@ export class CircuitCubit extends Cubit<CircuitState> {
       );
       return undefined;
     }
-    await this.onAppear(circuit, screenWidth);
+    await this.onAppear(circuit, columnWidth);
     return circuit;
+  }
+
+  /** The column changed width (a rotation, a resized window): the map follows once it is measured. */
+  onChangeColumnWidth(columnWidth: number): void {
+    if (this.mapImageSize) this.drawMapIn(columnWidth);
+  }
+
+  private drawMapIn(columnWidth: number): void {
+    const size = this.mapImageSize;
+    if (!size) return;
+    const width = Math.max(0, columnWidth - mapSideMargins);
+    const height = width / (size.width / size.height);
+    if (width === this.state.imageWidth && height === this.state.imageHeight) return;
+    this.emit(this.state.copy({ imageWidth: width, imageHeight: height }));
   }
 
   async getRides(circuit: CircuitItem): Promise<void> {

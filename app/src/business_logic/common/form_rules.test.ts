@@ -15,7 +15,8 @@ describe('form rules', () => {
   it.each([
     ['', 'emailCannotBeEmpty'],
     ['rider.example.com', 'mustBeEmail'],
-    ['rider@my-host.com', 'mustBeEmail'],
+    ['rider@-host.com', 'mustBeEmail'],
+    ['rider@my-host.com', undefined],
     ['rider@mail.example.co.uk', undefined],
     ['rider@example.com and more', undefined],
   ])('the e-mail %j names %s', (email, message) => {

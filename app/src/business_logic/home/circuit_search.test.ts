@@ -22,6 +22,7 @@ describe('CircuitSearch', () => {
     ['changing only the letter case', ['JER', 'jer', 'Jer']],
     ['a blank in front', ['mans', ' mans', ' ']],
     ['letters that change length in lower case', ['i', 'İ', 'İs', 'is']],
+    ['accents typed or left out', ['ara', 'arag', 'aragon', 'aragón', 'ARAGO']],
   ])('answers like the plain filter when %s', (_name, texts) => {
     const search = new CircuitSearch();
     for (const text of texts) {

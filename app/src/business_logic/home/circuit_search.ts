@@ -1,20 +1,25 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
 
+/** Lower case without accents or other marks: riders type "aragon" for "Aragón". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /**
- * The circuits whose name contains the search text, ignoring letter case only: no trimming and no
- * folding of accents, so "mon" does not find "Món". Unnamed circuits only show while nothing is typed.
+ * The circuits whose name contains the search text, with letter case and accents folded on both sides
+ * and no trimming. Unnamed circuits only show while nothing is typed.
  */
 export function filterCircuits(circuits: readonly CircuitItem[], searchText: string): readonly CircuitItem[] {
   if (searchText === '') return circuits;
-  const needle = searchText.toLowerCase();
+  const needle = foldForSearch(searchText);
   return circuits.filter(
-    (circuit) => circuit.name !== undefined && circuit.name.toLowerCase().includes(needle),
+    (circuit) => circuit.name !== undefined && foldForSearch(circuit.name).includes(needle),
   );
 }
 
 interface Folded {
   readonly circuit: CircuitItem;
-  /** The name in lower case; undefined for an unnamed circuit. */
+  /** The name folded for search; undefined for an unnamed circuit. */
   readonly name: string | undefined;
 }
 
@@ -22,27 +27,30 @@ interface Folded {
 const remembered = 32;
 
 /**
- * `filterCircuits` for a rider typing into a large catalogue: names are lower-cased once per
+ * `filterCircuits` for a rider typing into a large catalogue: names are folded once per
  * catalogue, a search made before is answered from memory, and a new one only looks through the
  * matches of the longest earlier search that it contains.
  */
 export class CircuitSearch {
   private catalogue: readonly CircuitItem[] | undefined;
   private folded: readonly Folded[] = [];
-  /** Matches by lower-cased search text, oldest first. */
+  /** Matches by folded search text, oldest first. */
   private matches = new Map<string, readonly Folded[]>();
   private answer: { readonly searchText: string; readonly result: readonly CircuitItem[] } | undefined;
 
   filter(circuits: readonly CircuitItem[], searchText: string): readonly CircuitItem[] {
     if (circuits !== this.catalogue) {
       this.catalogue = circuits;
-      this.folded = circuits.map((circuit) => ({ circuit, name: circuit.name?.toLowerCase() }));
+      this.folded = circuits.map((circuit) => ({
+        circuit,
+        name: circuit.name === undefined ? undefined : foldForSearch(circuit.name),
+      }));
       this.matches = new Map();
       this.answer = undefined;
     }
     if (searchText === '') return circuits;
     if (this.answer?.searchText === searchText) return this.answer.result;
-    const needle = searchText.toLowerCase();
+    const needle = foldForSearch(searchText);
     let found = this.matches.get(needle);
     if (found === undefined) {
       found = this.narrowest(needle).filter(

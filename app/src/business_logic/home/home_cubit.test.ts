@@ -51,7 +51,8 @@ describe('circuitsFiltered', () => {
     ['jerez', ['jerez']],
     ['JEREZ', ['jerez']],
     ['jErEz', ['jerez']],
-    ['aragon', []],
+    ['aragon', ['aragon']],
+    ['ARAGON', ['aragon']],
     ['aragón', ['aragon']],
     ['ARAGÓN', ['aragon']],
     [' mans', ['mans']],
@@ -63,6 +64,18 @@ describe('circuitsFiltered', () => {
     ['zzz', []],
   ])('search %j shows %j', (search, ids) => {
     expect(filterCircuits(catalogue, search).map((circuit) => circuit.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['portimao', 'Autódromo Internacional do Algarve, Portimão', true],
+    ['AUTODROMO', 'Autódromo Internacional do Algarve, Portimão', true],
+    ['montmeló', 'Circuit de Barcelona-Catalunya, Montmelo', true],
+    ['espana', 'Gran Premio de España', true],
+    ['arago\u0301n', 'MotorLand Aragón', true],
+    ['aragón', 'MotorLand Arago\u0301n', true],
+    ['aragones', 'MotorLand Aragón', false],
+  ])('folds accents and case on both sides: %j in %j is %s', (search, name, found) => {
+    expect(filterCircuits([{ id: 'c', name }], search)).toHaveLength(found ? 1 : 0);
   });
 
   it('returns the catalogue itself, in service order, while nothing is typed', () => {

@@ -9,7 +9,7 @@ import { RecordingPush, RecordingStore } from '../../test/recording_fakes';
 import { TopicFollowing } from '../common/topic_following';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { RideCubit, type RideNavigator } from './ride_cubit';
-import type { LoadedRide, RideDetailLoader } from './ride_detail_loader';
+import { RideDetailLoader, type LoadedRide } from './ride_detail_loader';
 import type { RideState } from './ride_state';
 
 const ride: Ride = {
@@ -42,7 +42,11 @@ function build(options: Options = {}) {
   const push = new RecordingPush(steps);
   const browser = new FakeInAppBrowser();
   const sharing = new FakeShareService();
-  const loader = { load: options.load ?? (() => Promise.reject(new Error('no loader'))) };
+  const stored = new RideDetailLoader(undefined, new PersistenceManager(store));
+  const loader = {
+    load: options.load ?? (() => Promise.reject(new Error('no loader'))),
+    loadStored: () => stored.loadStored(),
+  };
   const cubit = new RideCubit({
     navigator: navigator(options.canGoBack ?? false),
     authorization: () =>
@@ -88,6 +92,32 @@ describe('onAppear', () => {
     expect(states.map(view)).toEqual([{ load: 'loaded', ridesSubscribed: ['ride-42'], dialog: undefined }]);
     expect(cubit.state).toMatchObject({ ride, isLogged: true, isFollowing: true, showsNotifyControl: true });
     expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['followed since', { accessToken: 't', ridesSubscribed: '["ride-42"]' }, true, true],
+    ['unfollowed since', { accessToken: 't', ridesSubscribed: '[]' }, true, false],
+    ['logged out since', { ridesSubscribed: '["ride-42"]' }, false, true],
+  ])(
+    'reads the login and the followed rides again after a reload: %s',
+    async (_case, store, isLogged, following) => {
+      const { cubit } = build({ store });
+      const opened = { ride, isLogged: true, ridesSubscribed: following ? [] : ['ride-42'] };
+      await cubit.onAppear(opened, { restored: true });
+      expect(cubit.state).toMatchObject({ isLogged, isFollowing: following });
+      expect(steps).toEqual(['read accessToken', 'read ridesSubscribed']);
+    },
+  );
+
+  it('keeps a follow tapped while the stored rides are read again', async () => {
+    const { cubit } = build({
+      store: { accessToken: 't', ridesSubscribed: '[]' },
+      authorization: 'authorized',
+    });
+    const appearing = cubit.onAppear({ ride, isLogged: true, ridesSubscribed: [] }, { restored: true });
+    const tapping = cubit.onPressNotifyMe();
+    await Promise.all([appearing, tapping]);
+    expect(cubit.state.isFollowing).toBe(true);
   });
 
   it('fetches a ride known by its identifier, then shows it with the stored login and rides', async () => {

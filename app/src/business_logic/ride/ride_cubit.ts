@@ -69,23 +69,38 @@ export class RideCubit extends Cubit<RideState> {
     this.share = deps.share ?? (() => getPlatform().share);
   }
 
-  /** Shows the handed-over ride at once; a ride known by its identifier alone is fetched first. */
-  async onAppear(opened: RideDetailArgs): Promise<void> {
+  /**
+   * Shows the handed-over ride at once; a ride known by its identifier alone is fetched first. A
+   * screen `restored` from an earlier page load (a reload) reads the login and the followed rides
+   * again, since what it was opened with may have changed since.
+   */
+  async onAppear(opened: RideDetailArgs, { restored = false }: { restored?: boolean } = {}): Promise<void> {
     const opening = ++this.opening;
     if (opened.ride) {
-      this.emit(
-        this.state.copy({
-          load: 'loaded',
-          ride: opened.ride,
-          rideId: opened.rideId,
-          isLogged: opened.isLogged,
-          ridesSubscribed: opened.ridesSubscribed,
-        }),
-      );
+      const shown = this.state.copy({
+        load: 'loaded',
+        ride: opened.ride,
+        rideId: opened.rideId,
+        isLogged: opened.isLogged,
+        ridesSubscribed: opened.ridesSubscribed,
+      });
+      this.emit(shown);
+      if (restored) await this.reread(opening, shown);
       return;
     }
     this.emit(this.state.copy({ rideId: opened.rideId, ride: undefined }));
     await this.fetch(opening);
+  }
+
+  private async reread(opening: number, shown: RideState): Promise<void> {
+    try {
+      const stored = await this.loader.loadStored();
+      // A tap in the meantime has changed the list; it wins.
+      if (opening !== this.opening || this.state.ridesSubscribed !== shown.ridesSubscribed) return;
+      this.emit(this.state.copy(stored));
+    } catch (error) {
+      console.log('The stored rides could not be read again:', error);
+    }
   }
 
   async onPressRetry(): Promise<void> {

@@ -3,8 +3,10 @@
 
 const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z]).{8,}$/;
 const phonePattern = /^\d{9}$/;
-// Inside the first class, `+-/` is a range (plus, comma, hyphen, dot, slash).
-const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~-]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// Inside the first class, `+-/` is a range (plus, comma, hyphen, dot, slash). Each host label holds
+// ASCII letters, digits and inner hyphens ("mail-server"), as host names do; the last one letters only.
+const emailPattern =
+  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~-]+@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z]+/;
 
 export const StringExtension = {
   /** At least 8 characters on one line, with an ASCII lower-case and an ASCII upper-case letter. */
@@ -17,7 +19,7 @@ export const StringExtension = {
     return phonePattern.test(text);
   },
 
-  /** Begins like an address: local part, at sign, an ASCII host label, a dot and ASCII letters. */
+  /** Begins like an address: local part, at sign, host labels each followed by a dot, ASCII letters. */
   isValidEmail(text: string): boolean {
     return emailPattern.test(text);
   },

@@ -50,8 +50,8 @@ export const onboardingEs: OnboardingTexts = {
   onBoardingStartEnginesTitle: 'Arranca motores',
   onBoardingWelcome: '¡Bienvenido a Curvora!',
   onBoardingIntro:
-    'Ahora puedes obtener todo lo necesario para aprender a mejorar tú pilotaje, aquí tienes una manera rápida de perfeccionar tú técnica, enciende tu pasión, pilota con determinación✊',
-  onBoardingSignUpHint: 'Inscríbete👇 para que podamos ayudarte en tú próxima rodada o carrera✊',
+    'Ahora puedes obtener todo lo necesario para aprender a mejorar tu pilotaje, aquí tienes una manera rápida de perfeccionar tu técnica, enciende tu pasión, pilota con determinación✊',
+  onBoardingSignUpHint: 'Inscríbete👇 para que podamos ayudarte en tu próxima rodada o carrera✊',
   onBoardingRidesTitle: 'Rodadas',
   onBoardingRidesBody:
     'Son más que simples competiciones; son oportunidades para desafiar tus límites, perfeccionar tus habilidades y compartir la pasión por las motos con otros pilotos apasionados como tú.',

@@ -22,10 +22,12 @@ import { KroLoader } from '../common/kro_loader';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
+import { useBoxSize } from '../common/use_box_size';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
 import { CircuitNotifyControl } from './circuit_notify_control';
 import { CircuitDetailsTab, CircuitRidesTab, CircuitTabSelector } from './circuit_tabs';
+import { rememberedTab, rememberTab } from './tab_memory';
 import { useCurvesSheet, type CurvesSheetContext, type CurvesSheetNotes } from './curves_sheet';
 import { showBottomSheetNotLogged, useNotLoggedSheet } from './not_logged_sheet';
 
@@ -60,10 +62,6 @@ export function circuitColours(state: Pick<CircuitState, 'selectedIndex' | 'load
   };
 }
 
-function screenWidth(): number {
-  return document.documentElement.clientWidth || window.innerWidth;
-}
-
 export interface CircuitDetailProps {
   /** The circuit chosen in the catalogue; absent for a circuit opened by its link. */
   readonly circuit?: CircuitItem;
@@ -87,12 +85,24 @@ export function CircuitDetail({ circuit, circuitId }: CircuitDetailProps) {
   }
   return (
     <IonPage className="circuit-detail" data-testid="circuit-detail">
-      <CircuitDetailView key={opening.key} circuit={opening.circuit} circuitId={opening.circuitId} />
+      <CircuitDetailView
+        key={opening.key}
+        entryKey={opening.key}
+        circuit={opening.circuit}
+        circuitId={opening.circuitId}
+      />
     </IonPage>
   );
 }
 
-function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
+function CircuitDetailView({
+  circuit: opened,
+  circuitId,
+  entryKey,
+}: CircuitDetailProps & {
+  /** The history entry's key, which a reload keeps. */
+  readonly entryKey: string;
+}) {
   const texts = useAppLocalizations();
   const share = useShareAction();
   const cubit = useNewCubit(CircuitCubit);
@@ -102,6 +112,17 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
   const curvesSheet = useCurvesSheet();
   const notLogged = useNotLoggedSheet();
   const mounted = useRef(true);
+  // The map is as wide as the app's column (a phone's width also on a tablet or a desktop), not the window.
+  const view = useRef<HTMLDivElement | null>(null);
+  const [viewRef, viewSize] = useBoxSize<HTMLDivElement>();
+  const setView = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.current = element;
+      viewRef(element);
+    },
+    [viewRef],
+  );
+  const columnWidth = useCallback(() => view.current?.clientWidth ?? 0, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -115,18 +136,37 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
   const load = useCallback(async () => {
     const circuit = known.current;
     if (circuit) {
-      await cubit.onAppear(circuit, screenWidth);
+      await cubit.onAppear(circuit, columnWidth);
       return;
     }
     // An empty id names no circuit: seen for a moment while the page leaves on a back navigation.
     if (!circuitId) return;
-    const found = await cubit.onAppearById(circuitId, screenWidth);
+    const found = await cubit.onAppearById(circuitId, columnWidth);
     if (found) known.current = found;
-  }, [cubit, circuitId]);
+  }, [cubit, circuitId, columnWidth]);
+
+  useLayoutEffect(() => {
+    // Rebuilt after a reload, the screen shows the tab the rider left it on.
+    const tab = rememberedTab(entryKey);
+    if (tab !== undefined) cubit.changeSelectedIndex(tab);
+  }, [cubit, entryKey]);
 
   useLayoutEffect(() => {
     void load();
   }, [load]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      cubit.changeSelectedIndex(index);
+      rememberTab(entryKey, index);
+    },
+    [cubit, entryKey],
+  );
+
+  useEffect(() => {
+    // A hidden page measures 0 wide; its map keeps the size it had.
+    if (viewSize && viewSize.width > 0) cubit.onChangeColumnWidth(viewSize.width);
+  }, [cubit, viewSize]);
 
   // The notes are kept by circuit, so a circuit opened by its link finds them by the link's id.
   const notesCircuitId = opened?.id ?? circuitId;
@@ -207,16 +247,11 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
   } as CSSProperties;
 
   return (
-    <div className="circuit-detail-view" style={pageStyle}>
+    <div className="circuit-detail-view" style={pageStyle} ref={setView}>
       <IonHeader className="ion-no-border">
         <div className="circuit-detail-top">
           <KroTopHeader
-            titleView={
-              <CircuitTabSelector
-                selectedIndex={state.selectedIndex}
-                onSelect={(index) => cubit.changeSelectedIndex(index)}
-              />
-            }
+            titleView={<CircuitTabSelector selectedIndex={state.selectedIndex} onSelect={selectTab} />}
             showBack
             showProfile
             onProfile={openProfile}
@@ -300,6 +335,7 @@ function CircuitDetailView({ circuit: opened, circuitId }: CircuitDetailProps) {
                 state={state}
                 onMarkerTap={(index) => void openCurve(index)}
                 notedCurves={notesState.notedCurves}
+                columnWidth={viewSize && viewSize.width > 0 ? viewSize.width : undefined}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

@@ -1,5 +1,5 @@
-import { arrowBack, arrowForward } from 'ionicons/icons';
-import { localCircuitMap } from '../../business_logic/circuit/circuit_cubit';
+import { arrowBack, arrowDown, arrowForward, arrowUp } from 'ionicons/icons';
+import { localCircuitMap, mapSideMargins } from '../../business_logic/circuit/circuit_cubit';
 import { curveNoteKey } from '../../business_logic/notes/curve_notes_state';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import type { Turn } from '../../data/models/turn';
@@ -10,10 +10,15 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { CustomAnimatedIcon } from './animated_icon';
-import { expectedMapSize, hintPlacement, markerPosition, markerSize } from './map_geometry';
-
-/** 20 on the left and 20 on the right. */
-const mapMargins = 40;
+import { useBoxSize } from '../common/use_box_size';
+import {
+  expectedMapSize,
+  hintCardWidth,
+  hintLayout,
+  markerPosition,
+  markerSize,
+  type HintSide,
+} from './map_geometry';
 
 /** Fill, border and label of a marker. */
 export function markerColours(turn: Turn): { fill: string; border: string; label: string } {
@@ -95,53 +100,77 @@ function Marker({
   );
 }
 
-function FirstCircuitHint({ first, width, height }: { first: Turn; width: number; height: number }) {
+/** The arrow points from the hint at its curve. */
+const arrowTowardsCurve: Readonly<Record<HintSide, string>> = {
+  left: arrowForward,
+  right: arrowBack,
+  above: arrowDown,
+  below: arrowUp,
+};
+
+function FirstCircuitHint({
+  turns,
+  width,
+  height,
+}: {
+  turns: readonly Turn[];
+  width: number;
+  height: number;
+}) {
   const texts = useAppLocalizations();
-  const placement = hintPlacement(first, width, height);
-  const card = (
-    <KroCard
-      color={KroColors.accent}
-      insetLeft={16}
-      insetTop={16}
-      insetRight={16}
-      insetBottom={16}
-      radius={8}
-      shadow
-      width={window.innerWidth / 2}
-    >
-      <KroText
-        text={texts.circuitFirstHint}
-        size={16}
-        weight={KroTextWeight.bold}
-        color={KroColors.hintSlate}
-      />
-    </KroCard>
-  );
+  // The card's height depends on how its text wraps, so it is measured before it is placed.
+  const [cardRef, cardSize] = useBoxSize<HTMLDivElement>();
+  const cardWidth = hintCardWidth(width);
+  const layout = cardSize
+    ? hintLayout(turns, { width, height }, { width: cardWidth, height: cardSize.height })
+    : undefined;
   return (
     <div
       className="circuit-map-hint"
       data-testid="first-circuit-hint"
-      data-arrangement={placement.arrangement}
+      data-side={layout?.side}
       style={{
         position: 'absolute',
-        left: `${placement.left}px`,
-        top: `${placement.top}px`,
-        display: 'flex',
-        alignItems: 'center',
+        inset: 0,
         pointerEvents: 'none',
+        visibility: layout ? 'visible' : 'hidden',
       }}
     >
-      {placement.arrangement === 'cardFirst' ? (
-        <>
-          {card}
-          <CustomAnimatedIcon icon={arrowForward} />
-        </>
-      ) : (
-        <>
-          <CustomAnimatedIcon icon={arrowBack} />
-          {card}
-        </>
-      )}
+      <div
+        ref={cardRef}
+        className="circuit-map-hint-card"
+        style={{
+          position: 'absolute',
+          left: `${layout?.card.left ?? 0}px`,
+          top: `${layout?.card.top ?? 0}px`,
+        }}
+      >
+        <KroCard
+          color={KroColors.accent}
+          insetLeft={16}
+          insetTop={16}
+          insetRight={16}
+          insetBottom={16}
+          radius={8}
+          shadow
+          width={cardWidth}
+        >
+          <KroText
+            text={texts.circuitFirstHint}
+            size={16}
+            weight={KroTextWeight.bold}
+            color={KroColors.hintSlate}
+          />
+        </KroCard>
+      </div>
+      {layout ? (
+        <div
+          className="circuit-map-hint-arrow"
+          style={{ position: 'absolute', left: `${layout.arrow.left}px`, top: `${layout.arrow.top}px` }}
+        >
+          <CustomAnimatedIcon icon={arrowTowardsCurve[layout.side]} />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -187,19 +216,23 @@ export function CircuitMap({
   state,
   onMarkerTap,
   notedCurves,
+  columnWidth,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
   /** Keys of the curves the rider has notes on; their markers carry a dot. */
   readonly notedCurves?: ReadonlySet<string>;
+  /** The width of the app's column the map is drawn in, once measured. */
+  readonly columnWidth?: number;
 }) {
   const image = state.circuit?.image;
   const hasImage = image !== undefined && image !== '';
   // The map's place is kept at its final size from the start, so nothing below it moves when the
   // image arrives and is measured.
-  const expected = hasImage
-    ? expectedMapSize(state.circuit?.imageHeight, document.documentElement.clientWidth - mapMargins)
-    : undefined;
+  const expected =
+    hasImage && columnWidth !== undefined
+      ? expectedMapSize(state.circuit?.imageHeight, columnWidth - mapSideMargins)
+      : undefined;
   if (state.loadingImage) {
     return (
       <div
@@ -244,7 +277,7 @@ export function CircuitMap({
         : null}
       {/* The hint points at a marker, so it only shows where markers are drawn. */}
       {hasImage && state.isFirstCircuit && first ? (
-        <FirstCircuitHint first={first} width={width} height={height} />
+        <FirstCircuitHint turns={turns} width={width} height={height} />
       ) : null}
     </div>
   );

@@ -66,6 +66,7 @@ export function CircuitDetailsTab({
   onMarkerTap,
   notifyControl,
   notedCurves,
+  columnWidth,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
@@ -73,13 +74,20 @@ export function CircuitDetailsTab({
   readonly notifyControl: ReactNode;
   /** Keys of the curves the rider has notes on. */
   readonly notedCurves?: ReadonlySet<string>;
+  /** The width of the app's column, once measured. */
+  readonly columnWidth?: number;
 }) {
   const texts = useAppLocalizations();
   const circuit = state.circuit;
   return (
     <div className="circuit-detail-body" data-testid="details-tab">
       <div className="circuit-detail-light">
-        <CircuitMap state={state} onMarkerTap={onMarkerTap} notedCurves={notedCurves} />
+        <CircuitMap
+          state={state}
+          onMarkerTap={onMarkerTap}
+          notedCurves={notedCurves}
+          columnWidth={columnWidth}
+        />
         <CurveLegend />
         <div style={{ height: '20px' }} />
       </div>

@@ -143,7 +143,7 @@ describe('CircuitMap', () => {
     ]);
     fireEvent.click(markers[1]!);
     expect(onTap).toHaveBeenCalledWith(1);
-    expect(screen.getByTestId('first-circuit-hint')).toHaveAttribute('data-arrangement', 'arrowFirst');
+    expect(screen.getByTestId('first-circuit-hint')).toHaveAttribute('data-side');
   });
 
   it('draws the local map without markers or hint for a circuit without an image', () => {

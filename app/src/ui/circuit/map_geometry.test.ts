@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hintPlacement, markerPosition } from './map_geometry';
+import type { Turn } from '../../data/models/turn';
+import { hintLayout, markerPosition, markerSize, type HintLayout } from './map_geometry';
 
 describe('markerPosition', () => {
   it.each([
@@ -23,16 +24,72 @@ describe('markerPosition', () => {
   });
 });
 
-describe('hintPlacement', () => {
+describe('hintLayout', () => {
+  const map = { width: 400, height: 300 };
+  const card = { width: 150, height: 80 };
+  const within = (box: { left: number; top: number; width: number; height: number }) =>
+    box.left >= 0 && box.top >= 0 && box.left + box.width <= map.width && box.top + box.height <= map.height;
+  /** Whether the hint's card and arrow leave the curve's marker uncovered. */
+  const clearOf = (layout: HintLayout, turn: Turn) => {
+    const marker = markerPosition(turn, map.width, map.height);
+    return [layout.card, layout.arrow].every(
+      (box) =>
+        box.left + box.width <= marker.left ||
+        marker.left + markerSize <= box.left ||
+        box.top + box.height <= marker.top ||
+        marker.top + markerSize <= box.top,
+    );
+  };
+
   it.each([
-    ['low on the right', { clickingX: 80, clickingY: 90 }, { left: 24, top: 124, arrangement: 'cardFirst' }],
-    ['high on the right', { clickingX: 80, clickingY: 30 }, { left: 24, top: 16, arrangement: 'cardFirst' }],
-    ['on the left', { clickingX: 30, clickingY: 90 }, { left: 122, top: 124, arrangement: 'arrowFirst' }],
-    ['at the limit', { clickingX: 70, clickingY: 50 }, { left: 266, top: 52, arrangement: 'arrowFirst' }],
-  ])('places the hint of a first curve %s', (_name, turn, expected) => {
-    const placement = hintPlacement(turn, 360, 180);
-    expect(placement.arrangement).toBe(expected.arrangement);
-    expect(placement.left).toBeCloseTo(expected.left, 10);
-    expect(placement.top).toBeCloseTo(expected.top, 10);
+    // The usual sides: left of a curve in the right part of the map, pointing right at it ...
+    ['far right', { clickingX: 80, clickingY: 60 }, 'left', { left: 108, top: 142 }],
+    // ... and right of any other, pointing left.
+    ['left', { clickingX: 30, clickingY: 60 }, 'right', { left: 179, top: 142 }],
+    // At the top edge the card slides down its side until it is whole inside the map.
+    ['left at the top edge', { clickingX: 30, clickingY: 2 }, 'right', { left: 179, top: 0 }],
+    // Too near the middle for its usual side: the other one.
+    ['in the middle', { clickingX: 60, clickingY: 60 }, 'left', { left: 28, top: 142 }],
+  ] as const)('puts the hint of a first curve %s on its %s', (_case, first, side, at) => {
+    const layout = hintLayout([first], map, card)!;
+    expect(layout.side).toBe(side);
+    expect({ left: layout.card.left, top: layout.card.top }).toEqual(at);
+    expect(within(layout.card) && within(layout.arrow)).toBe(true);
+  });
+
+  it('moves off a side where every place covers another marker', () => {
+    const first = { clickingX: 30, clickingY: 50 };
+    const inTheWay = { clickingX: 62.5, clickingY: 50 };
+    const layout = hintLayout([first, inTheWay], map, card)!;
+    expect(layout.side).toBe('below');
+    expect(clearOf(layout, inTheWay)).toBe(true);
+  });
+
+  it('goes farther when no place next to the curve is clear, its arrow on the edge facing the curve', () => {
+    const first = { clickingX: 50, clickingY: 10 };
+    const below = { clickingX: 50, clickingY: 40 };
+    const layout = hintLayout([first, below], map, card)!;
+    expect(within(layout.card) && within(layout.arrow)).toBe(true);
+    expect(clearOf(layout, first) && clearOf(layout, below)).toBe(true);
+    // The arrow touches the card on the side it points from.
+    const { card: c, arrow: a } = layout;
+    const touches =
+      a.left === c.left + c.width ||
+      a.left + a.width === c.left ||
+      a.top === c.top + c.height ||
+      a.top + a.height === c.top;
+    expect(touches).toBe(true);
+  });
+
+  it('still fits in the map when markers leave no clear place', () => {
+    const crowd = [];
+    for (let x = 2; x < 100; x += 6)
+      for (let y = 2; y < 100; y += 8) crowd.push({ clickingX: x, clickingY: y });
+    const layout = hintLayout([{ clickingX: 30, clickingY: 40 }, ...crowd], map, card)!;
+    expect(within(layout.card) && within(layout.arrow)).toBe(true);
+  });
+
+  it('has nothing to place without curves', () => {
+    expect(hintLayout([], map, card)).toBeUndefined();
   });
 });

@@ -1,20 +1,34 @@
+import { mapSideMargins } from '../../business_logic/circuit/circuit_cubit';
 import type { Turn } from '../../data/models/turn';
 
 /** Side of a curve marker. */
 export const markerSize = 25;
 /** How far a marker's corner sits above and left of its curve's point. */
 const markerShift = 14;
-/** The hint row starts this much higher than the marker. */
-const hintRise = 24;
-/** A hint left of its curve starts this far left of the marker; one on the right, this far right. */
-const hintLeftShift = -250;
-const hintRightShift = 28;
 /** Beyond this percentage of the width the hint sits left of the curve, pointing right at it. */
 const hintSideLimit = 70;
+/** Side of the hint's pulsing arrow. */
+export const hintArrowSize = 45;
+/** Space between the curve's marker and the arrow that points at it. */
+const arrowGap = 3;
+/** What a marker keeps clear around itself. */
+const markerClearance = 2;
+/** Beside its curve, the hint's card starts this much higher than the marker. */
+const hintRise = 24;
 
 export interface MapPoint {
   readonly left: number;
   readonly top: number;
+}
+
+export interface Box extends MapPoint {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A curve's point in percent of the map; a missing coordinate counts as 1. */
@@ -28,25 +42,180 @@ export function markerPosition(turn: Turn, width: number, height: number): MapPo
   return { left: (x / 100) * width - markerShift, top: (y / 100) * height - markerShift };
 }
 
-/** `cardFirst`: the card, then an arrow pointing right; `arrowFirst`: an arrow pointing left, then the card. */
-export type HintArrangement = 'cardFirst' | 'arrowFirst';
+/** Where the hint sits next to its curve; its arrow points the other way, at the curve. */
+export type HintSide = 'left' | 'right' | 'above' | 'below';
 
-export interface HintPlacement extends MapPoint {
-  readonly arrangement: HintArrangement;
+export interface HintLayout {
+  readonly side: HintSide;
+  readonly card: Box;
+  readonly arrow: Box;
+}
+
+/** The hint's card is half as wide as the column the map is drawn in. */
+export function hintCardWidth(mapWidth: number): number {
+  return (mapWidth + mapSideMargins) / 2;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
+}
+
+function inside(box: Box, map: Size): boolean {
+  return (
+    box.left >= 0 && box.top >= 0 && box.left + box.width <= map.width && box.top + box.height <= map.height
+  );
+}
+
+/** `value` moved into [low, high]; `low` when the range is empty. */
+function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(value, high));
+}
+
+/** The whole numbers between `a` and `b`, nearest to `preferred` first. */
+function byNearness(a: number, b: number, preferred: number): number[] {
+  const values: number[] = [];
+  for (let value = Math.ceil(Math.min(a, b)); value <= Math.floor(Math.max(a, b)); value++)
+    values.push(value);
+  return values.sort((a, b) => Math.abs(a - preferred) - Math.abs(b - preferred));
 }
 
 /**
- * Where the first-circuit hint goes next to the first curve. Whenever the curve lies in the right part
- * of the map the hint sits on its left with the arrow pointing right at it, whatever the height.
+ * Every place of the hint on one side of the marker, the usual one first: the arrow stays next to
+ * the marker (moved into the map when the marker is at its edge) and the card slides along that
+ * side, always level with the arrow.
  */
-export function hintPlacement(first: Turn, width: number, height: number): HintPlacement {
-  const { x, y } = percentages(first);
-  const onLeft = x > hintSideLimit;
-  return {
-    left: (x / 100) * width - markerShift + (onLeft ? hintLeftShift : hintRightShift),
-    top: (y / 100) * height - markerShift - hintRise,
-    arrangement: onLeft ? 'cardFirst' : 'arrowFirst',
+function placesOnSide(side: HintSide, marker: Box, card: Size, map: Size): HintLayout[] {
+  const size = hintArrowSize;
+  const across = (centre: number, room: number) => clamp(centre - size / 2, 0, room - size);
+  const at = (left: number, top: number): Box => ({ left, top, width: card.width, height: card.height });
+  if (side === 'left' || side === 'right') {
+    const arrow: Box = {
+      left: side === 'left' ? marker.left - arrowGap - size : marker.left + marker.width + arrowGap,
+      top: across(marker.top + marker.height / 2, map.height),
+      width: size,
+      height: size,
+    };
+    const left = side === 'left' ? arrow.left - card.width : arrow.left + size;
+    const tops = byNearness(arrow.top + size - card.height, arrow.top, marker.top - hintRise);
+    return tops.map((top) => ({ side, arrow, card: at(left, top) }));
+  }
+  const arrow: Box = {
+    left: across(marker.left + marker.width / 2, map.width),
+    top: side === 'above' ? marker.top - arrowGap - size : marker.top + marker.height + arrowGap,
+    width: size,
+    height: size,
   };
+  const top = side === 'above' ? arrow.top - card.height : arrow.top + size;
+  const centred = marker.left + marker.width / 2 - card.width / 2;
+  const lefts = byNearness(arrow.left + size - card.width, arrow.left, centred);
+  return lefts.map((left) => ({ side, arrow, card: at(left, top) }));
+}
+
+/** Far places are tried on a grid this fine. */
+const farStep = 2;
+
+/** Card boxes anywhere in the map that `isClear` accepts, nearest to the marker first. */
+function farCards(marker: Box, card: Size, map: Size, isClear: (box: Box) => boolean): Box[] {
+  const centreX = marker.left + marker.width / 2;
+  const centreY = marker.top + marker.height / 2;
+  const found: { box: Box; distance: number }[] = [];
+  for (let top = 0; top + card.height <= map.height; top += farStep) {
+    for (let left = 0; left + card.width <= map.width; left += farStep) {
+      const box: Box = { left, top, width: card.width, height: card.height };
+      if (!isClear(box)) continue;
+      const distance = Math.hypot(left + card.width / 2 - centreX, top + card.height / 2 - centreY);
+      found.push({ box, distance });
+    }
+  }
+  return found.sort((a, b) => a.distance - b.distance).map(({ box }) => box);
+}
+
+/**
+ * The places of the arrow on the edges of a far card that face the marker, pointing out towards it,
+ * each sliding along its edge, nearest to the marker first.
+ */
+function arrowsAround(card: Box, marker: Box): HintLayout[] {
+  const size = hintArrowSize;
+  const centreX = marker.left + marker.width / 2;
+  const centreY = marker.top + marker.height / 2;
+  const along = (from: number, length: number, centre: number) =>
+    byNearness(from, from + length - size, centre - size / 2);
+  const arrow = (left: number, top: number): Box => ({ left, top, width: size, height: size });
+  const places: HintLayout[] = [];
+  if (centreX >= card.left + card.width) {
+    for (const top of along(card.top, card.height, centreY)) {
+      places.push({ side: 'left', card, arrow: arrow(card.left + card.width, top) });
+    }
+  }
+  if (centreX <= card.left) {
+    for (const top of along(card.top, card.height, centreY)) {
+      places.push({ side: 'right', card, arrow: arrow(card.left - size, top) });
+    }
+  }
+  if (centreY >= card.top + card.height) {
+    for (const left of along(card.left, card.width, centreX)) {
+      places.push({ side: 'above', card, arrow: arrow(left, card.top + card.height) });
+    }
+  }
+  if (centreY <= card.top) {
+    for (const left of along(card.left, card.width, centreX)) {
+      places.push({ side: 'below', card, arrow: arrow(left, card.top - size) });
+    }
+  }
+  return places;
+}
+
+/**
+ * Where the first-circuit hint goes: whole inside the map and clear of every marker. It keeps to its
+ * usual side of the first curve (left of a curve in the right part of the map, right of it
+ * otherwise), sliding along that side; when no place there is clear it tries the other side, then
+ * above and below the curve, then farther away, nearest first, with the arrow on the card's edge that
+ * faces the curve. Where no place is clear of markers it takes the first that fits in the map.
+ */
+export function hintLayout(turns: readonly Turn[], map: Size, card: Size): HintLayout | undefined {
+  const first = turns[0];
+  if (!first) return undefined;
+  const markers: Box[] = turns.map((turn) => {
+    const { left, top } = markerPosition(turn, map.width, map.height);
+    const size = markerSize + 2 * markerClearance;
+    return { left: left - markerClearance, top: top - markerClearance, width: size, height: size };
+  });
+  const marker: Box = {
+    ...markerPosition(first, map.width, map.height),
+    width: markerSize,
+    height: markerSize,
+  };
+  const { x, y } = percentages(first);
+  const usual: HintSide = x > hintSideLimit ? 'left' : 'right';
+  const sides: HintSide[] = [
+    usual,
+    usual === 'left' ? 'right' : 'left',
+    ...(y > 50 ? (['above', 'below'] as const) : (['below', 'above'] as const)),
+  ];
+  const fits = (place: HintLayout) => inside(place.card, map) && inside(place.arrow, map);
+  const clear = (box: Box) => !markers.some((other) => overlaps(other, box));
+  const whollyClear = (place: HintLayout) => clear(place.card) && clear(place.arrow);
+  const near = sides.flatMap((side) => placesOnSide(side, marker, card, map)).filter(fits);
+  const found = near.find(whollyClear);
+  if (found) return found;
+  const cards = farCards(marker, card, map, clear);
+  for (const box of cards) {
+    const place = arrowsAround(box, marker).find((around) => fits(around) && whollyClear(around));
+    if (place) return place;
+  }
+  // Nowhere for card and arrow both: a clear card comes first, then any place that fits.
+  const firstFar = cards.map((box) => arrowsAround(box, marker).find(fits)).find((place) => place);
+  return (
+    near.find((place) => clear(place.card)) ??
+    firstFar ??
+    near[0] ??
+    placesOnSide(usual, marker, card, map)[0]
+  );
 }
 
 /** The service draws every map this many pixels wide and sends the height it drew it at. */

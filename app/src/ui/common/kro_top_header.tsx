@@ -87,18 +87,20 @@ export function KroTopHeader({
     }
   };
 
+  // Three columns: the outer two share the width equally while they can, so the title sits in the
+  // middle; a back link or icons wider than their share push the title aside rather than under it.
   return (
     <div
       className="kro-top-header"
       style={{
-        position: 'relative',
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
         alignItems: 'center',
-        justifyContent: 'space-between',
+        columnGap: '2px',
         minHeight: '30px',
       }}
     >
-      <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center', gridColumn: 1 }}>
         {showBack ? (
           <KroNavigator text={texts.goBack} color={color} onBack={onBack} />
         ) : white ? (
@@ -121,8 +123,14 @@ export function KroTopHeader({
       </div>
       <div
         className="kro-top-header-right"
-        // Above the title layer, which may hold a tappable title view.
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: '16px' }}
+        style={{
+          gridColumn: 3,
+          gridRow: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: '16px',
+        }}
       >
         {actions}
         {showProfile ? (
@@ -156,12 +164,12 @@ export function KroTopHeader({
       <div
         className="kro-top-header-title"
         style={{
-          position: 'absolute',
-          inset: 0,
+          gridColumn: 2,
+          gridRow: 1,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          pointerEvents: 'none',
+          minWidth: 0,
         }}
       >
         <div style={{ pointerEvents: titleView ? 'auto' : 'none' }}>

@@ -91,6 +91,21 @@ function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
   return <CircuitList circuits={circuits} scroller={scroller} savedOffset={savedOffset} onOpen={onOpen} />;
 }
 
+/** Says so in the list area when the search finds nothing. */
+function HomeNoMatch({ cubit }: { readonly cubit: HomeCubit }) {
+  const texts = useAppLocalizations();
+  const none = useCubitSelector(
+    cubit,
+    (state) => !state.loading && state.searchText !== '' && cubit.circuitsFiltered.length === 0,
+  );
+  if (!none) return null;
+  return (
+    <div slot="fixed" className="home-screen-no-match" data-testid="no-match">
+      <KroText text={texts.homeNoMatch} size={16} align="center" color={KroColors.dark} />
+    </div>
+  );
+}
+
 /** Pull-to-refresh, once the list has shown. */
 function HomeRefresher({
   cubit,
@@ -219,6 +234,7 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
             color={KroColors.disabled}
           />
         </div>
+        <HomeNoMatch cubit={cubit} />
         <HomeRefresher cubit={cubit} onRefresh={refresh} />
         <div ref={list} className="home-screen-list ion-content-scroll-host" onScroll={onListScroll}>
           <div ref={listContent} className="home-screen-list-content">

@@ -68,7 +68,7 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
   const passwordShown = state.isVisiblePassword;
 
   return (
-    <IonPage>
+    <IonPage data-testid="login-screen">
       <IonContent className="account-content">
         <div className="account-column" onClick={removeFocusOutsideFields}>
           <div className="account-logo">

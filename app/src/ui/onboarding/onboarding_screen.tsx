@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Swiper as SwiperController } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -12,7 +12,7 @@ import { KroPageIndicator } from '../common/kro_page_indicator';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import { TermsSheet } from './terms_sheet';
-import { useBoxSize } from './use_box_size';
+import { useBoxSize } from '../common/use_box_size';
 import './onboarding_screen.css';
 
 const pageCount = 4;
@@ -106,7 +106,20 @@ export function OnBoardingScreen() {
   const [controller, setController] = useState<SwiperController | null>(null);
   const [termsOpen, setTermsOpen] = useState(false);
   const [layoutRef, layout] = useBoxSize<HTMLDivElement>();
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const [textHeight, setTextHeight] = useState(0);
   const waitingForPermission = useRef(false);
+
+  // The pictures give way first; below that the screen scrolls, so no page cuts off its texts or the
+  // acceptance row (a phone held sideways, a short window).
+  useLayoutEffect(() => {
+    let needed = 0;
+    for (const page of pagesRef.current?.querySelectorAll<HTMLElement>('.onboarding-page') ?? []) {
+      const picture = page.querySelector<HTMLElement>('.onboarding-page-image');
+      needed = Math.max(needed, page.scrollHeight - (picture?.clientHeight ?? 0));
+    }
+    setTextHeight((old) => (old === needed ? old : needed));
+  }, [layout, texts]);
 
   // Asked whenever the content is drawn anew (first appearance, page change, new state) until granted.
   // The cubit shares a request that is still running, so these never stack prompts.
@@ -176,10 +189,10 @@ export function OnBoardingScreen() {
 
   return (
     <IonPage data-testid="onboarding-screen">
-      <IonContent className="onboarding-content" scrollY={false}>
+      <IonContent className="onboarding-content">
         <div className="onboarding-layout" ref={layoutRef}>
           <Gap height={50} />
-          <div className="onboarding-pages">
+          <div className="onboarding-pages" ref={pagesRef} style={{ minHeight: `${textHeight}px` }}>
             <Swiper
               className="onboarding-swiper"
               speed={pageMoveMs}

@@ -16,13 +16,19 @@ let driver: NavigationDriver;
 
 beforeEach(() => {
   navigations = [];
+  // The profile was opened from home.
+  const entries = ['/home', '/profile'];
+  let index = 1;
   driver = {
     navigate: (path, options) => navigations.push(`${options.replace ? 'replace' : 'push'}:${path}`),
-    go: (delta) => navigations.push(`go:${delta}`),
+    go: (delta) => {
+      navigations.push(`go:${delta}`);
+      index += delta;
+      appNavigator.locationChanged(entries[index] ?? '', index);
+    },
     navigateRoot: (path) => navigations.push(`root:${path}`),
   };
   appNavigator.attach(driver);
-  // The profile was opened from home.
   appNavigator.locationChanged('/home', 0);
   appNavigator.locationChanged('/profile', 1);
 });
@@ -90,7 +96,7 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['success', undefined, 'Your account has been deleted.', ['root:/login']],
+    ['success', undefined, 'Your account has been deleted.', ['go:-1', 'root:/login']],
     ['failure', new NetworkException(500), 'Unable to delete your account. Please try again.', []],
   ])('announces a deletion %s', async (_, answer, message, expected) => {
     const { cubit, repository } = show();

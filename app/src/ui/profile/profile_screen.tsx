@@ -124,6 +124,19 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
     </>
   );
 
+  // The watermark fills the room the content leaves below it, so it never shows behind a control.
+  const watermarkRoom = (
+    <div className="profile-watermark" data-testid="profile-watermark">
+      <KroImage
+        path="assets/images/simple_logo.svg"
+        type={KroImageType.local}
+        width={186}
+        height={60}
+        color={KroColors.mutedTeal}
+      />
+    </div>
+  );
+
   let body;
   if (state.loading || state.loadingDeleteAccount) {
     body = (
@@ -142,7 +155,7 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
         />
         <div style={{ height: '20px' }} />
         {accountActions}
-        <div style={{ height: '120px' }} />
+        {watermarkRoom}
       </div>
     );
   } else {
@@ -187,23 +200,14 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
           onChangePassword={() => void cubit.onPressChangePassword()}
         />
         {accountActions}
-        <div style={{ height: '30px' }} />
+        {watermarkRoom}
       </div>
     );
   }
 
   return (
-    <IonPage>
+    <IonPage data-testid="profile-screen">
       <IonContent className="profile-content" scrollY={false}>
-        <div className="profile-watermark">
-          <KroImage
-            path="assets/images/simple_logo.svg"
-            type={KroImageType.local}
-            width={186}
-            height={60}
-            color={KroColors.mutedTeal}
-          />
-        </div>
         <div className="profile-frame" onClick={removeFocusOutsideFields}>
           <div className="profile-header">
             <KroTopHeader title={texts.profileTitle} color={KroColors.white} showBack onBack={back} />

@@ -50,7 +50,7 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
   const repeatShown = state.isRepeatPasswordVisible;
 
   return (
-    <IonPage>
+    <IonPage data-testid="register-screen">
       <IonContent className="account-content register-content" scrollY={false}>
         <div className="register-frame" onClick={removeFocusOutsideFields}>
           <div className="register-back">

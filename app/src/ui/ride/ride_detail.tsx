@@ -1,6 +1,7 @@
 import './ride_detail.css';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { RideCubit } from '../../business_logic/ride/ride_cubit';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import type { RideDialogKind, RideState } from '../../business_logic/ride/ride_state';
@@ -196,16 +197,18 @@ export interface RideDetailViewProps {
   /** The values the screen was opened with; read once, when it first shows. */
   readonly args: RideDetailArgs;
   readonly cubit: RideCubit;
+  /** The values were handed over before the page was reloaded. */
+  readonly restored?: boolean;
 }
 
 /** Draws the ride screen from its cubit's state and hands every tap to the cubit. */
-export function RideDetailView({ args, cubit }: RideDetailViewProps) {
+export function RideDetailView({ args, cubit, restored = false }: RideDetailViewProps) {
   const texts = useAppLocalizations();
   const state = useCubitState(cubit);
-  const [opened] = useState(() => args);
+  const [opened] = useState(() => ({ args, restored }));
 
   useLayoutEffect(() => {
-    void cubit.onAppear(opened);
+    void cubit.onAppear(opened.args, { restored: opened.restored });
   }, [cubit, opened]);
 
   useCubitListener(cubit, (next, previous) => {
@@ -252,8 +255,12 @@ export function RideDetailView({ args, cubit }: RideDetailViewProps) {
 /** The ride screen: the ride handed over by the route, or the one a notification names. */
 export function RideDetail({ args }: { readonly args: RideDetailArgs }) {
   const cubit = useNewCubit(RideCubit);
+  const location = useLocation();
+  const restored = appNavigator.isRestored(location.state);
   // A notification naming another ride opens it afresh.
-  return <RideDetailView key={args.rideId ?? args.ride?.id ?? ''} args={args} cubit={cubit} />;
+  return (
+    <RideDetailView key={args.rideId ?? args.ride?.id ?? ''} args={args} cubit={cubit} restored={restored} />
+  );
 }
 
 export default RideDetail;

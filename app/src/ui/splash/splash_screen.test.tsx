@@ -64,7 +64,8 @@ describe('SplashScreen start decision', () => {
     ['no token and the flag', answer(null), answer('1'), '/login'],
     ['no token and a flag of any text', answer(null), answer('yes'), '/login'],
     ['nothing stored', answer(null), answer(null), '/on-boarding'],
-    ['a token read that fails', fail, answer('1'), '/on-boarding'],
+    ['a token that cannot be read and the flag', fail, answer('1'), '/login'],
+    ['a token that cannot be read and no flag', fail, answer(null), '/on-boarding'],
     ['a flag read that fails', answer(null), fail, '/on-boarding'],
   ])('with %s replaces the splash with %s after two seconds', async (_case, token, flag, route) => {
     render(<SplashScreen stores={stores(token, flag).value} />);

@@ -38,15 +38,23 @@ async function readWithin<T>(read: () => Promise<T>, limitMs: number): Promise<T
 
 /**
  * A stored token (any text, the empty one too) means logged in; otherwise the onboarding flag decides.
- * A store that does not answer in time, or fails, sends the user to the onboarding: it is the one
- * screen that works without anything stored.
+ * A token that cannot be read (damaged, or sealed under a key that is gone) counts as none, so a rider
+ * who finished the onboarding is not sent through it again. A store that does not answer in time, or a
+ * flag that cannot be read, sends the user to the onboarding: it works without anything stored.
  */
 export async function decideStartRoute(
   stores: StartStores,
   limitMs: number = storeReadLimitMs,
 ): Promise<StartRoute> {
   try {
-    const token = await readWithin(() => stores.readToken(), limitMs);
+    const token = await readWithin(
+      () =>
+        stores.readToken().catch((error: unknown) => {
+          console.log('The stored login could not be read; going on without it:', error);
+          return null;
+        }),
+      limitMs,
+    );
     if (token === timedOut) return '/on-boarding';
     if (token !== null) return '/home';
     const flag = await readWithin(() => stores.readOnBoardingFlag(), limitMs);
