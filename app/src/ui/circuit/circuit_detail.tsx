@@ -21,7 +21,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
+import { KroShareAction, KroTopHeader } from '../common/kro_top_header';
 import { useBoxSize } from '../common/use_box_size';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
@@ -255,17 +255,7 @@ function CircuitDetailView({
             showBack
             showProfile
             onProfile={openProfile}
-            actions={
-              onShare ? (
-                <KroHeaderAction
-                  icon="assets/icons/share.svg"
-                  label={texts.shareAction}
-                  onPress={onShare}
-                  color={colours.foreground}
-                  className="kro-top-header-share"
-                />
-              ) : undefined
-            }
+            actions={<KroShareAction onShare={onShare} color={colours.foreground} />}
             color={colours.foreground}
           />
         </div>

@@ -23,6 +23,27 @@ export interface KroTopHeaderProps {
   readonly actions?: ReactNode;
 }
 
+/** The share icon of a screen that has a link of its own; nothing while it has none. */
+export function KroShareAction({
+  onShare,
+  color,
+}: {
+  readonly onShare?: () => void;
+  readonly color: string;
+}) {
+  const texts = useAppLocalizations();
+  if (!onShare) return null;
+  return (
+    <KroHeaderAction
+      icon="assets/icons/share.svg"
+      label={texts.shareAction}
+      onPress={onShare}
+      color={color}
+      className="kro-top-header-share"
+    />
+  );
+}
+
 /** A header icon that runs an action, for the header's `actions`. */
 export function KroHeaderAction({
   icon,

@@ -14,7 +14,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroNavigator } from '../common/kro_navigator';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroHeaderAction, KroTopHeader } from '../common/kro_top_header';
+import { KroShareAction, KroTopHeader } from '../common/kro_top_header';
 import { KroOfflineBanner } from '../common/kro_offline_banner';
 import { useRefreshOnNetworkReturn } from '../common/use_network_return';
 import { useShareAction } from '../common/use_share';
@@ -78,17 +78,7 @@ function RidePage({
             showBack
             onBack={onBack}
             showProfile
-            actions={
-              onShare ? (
-                <KroHeaderAction
-                  icon="assets/icons/share.svg"
-                  label={texts.shareAction}
-                  onPress={onShare}
-                  color={KroColors.white}
-                  className="kro-top-header-share"
-                />
-              ) : undefined
-            }
+            actions={<KroShareAction onShare={onShare} color={KroColors.white} />}
             color={KroColors.white}
           />
         </div>
