@@ -20,13 +20,36 @@ export interface DatabaseSettings {
 
 export const sqliteFileName = 'curvora.sqlite';
 
-/** Opens the database; the PostgreSQL driver is loaded only when a PostgreSQL URL is set. */
-export async function openDatabase(settings: DatabaseSettings): Promise<DatabaseHandle> {
+/**
+ * Opens the database; the PostgreSQL driver is loaded only when a PostgreSQL URL is set.
+ * `onConnectionError` hears of idle connections the server dropped (a restart, an administrator):
+ * the pool replaces them, and without a listener the process would die.
+ */
+export async function openDatabase(
+  settings: DatabaseSettings,
+  onConnectionError: (error: Error) => void = () => {},
+): Promise<DatabaseHandle> {
   if (settings.databaseUrl !== undefined) {
     const { default: pg } = await import('pg');
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    pool.on('error', onConnectionError);
+    // The pool's end resolves once its clients are told to end, not once they have: count them
+    // out, so that a closed handle leaves no connection behind.
+    const ending = new Set<Promise<void>>();
+    pool.on('connect', (client) => {
+      const ended = new Promise<void>((resolve) => client.once('end', () => resolve()));
+      ending.add(ended);
+      void ended.then(() => ending.delete(ended));
+    });
     const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-    return { db, kind: 'postgres', close: () => db.destroy() };
+    return {
+      db,
+      kind: 'postgres',
+      close: async () => {
+        await db.destroy();
+        await Promise.all([...ending]);
+      },
+    };
   }
   // Owner-only: the file holds password hashes. SQLite gives its -wal and -shm files the
   // permissions of the database file.

@@ -50,8 +50,11 @@ export function storageOn(database: DatabaseHandle): Storage {
 }
 
 /** Opens the database the settings name and brings its schema up to date. */
-export async function openStorage(settings: DatabaseSettings): Promise<Storage> {
-  const database = await openDatabase(settings);
+export async function openStorage(
+  settings: DatabaseSettings,
+  onConnectionError?: (error: Error) => void,
+): Promise<Storage> {
+  const database = await openDatabase(settings, onConnectionError);
   try {
     await migrateToLatest(database);
   } catch (error) {

@@ -59,7 +59,9 @@ export interface Services {
 
 export async function createServices(settings: Settings, options: ServiceOptions): Promise<Services> {
   const now = options.now ?? systemClock;
-  const storage = await openStorage(settings);
+  const storage = await openStorage(settings, (error) =>
+    options.log.warn({ err: error }, 'a database connection was dropped'),
+  );
   try {
     if (options.seed !== undefined) await seedDatabase(storage, options.seed, now());
   } catch (error) {
