@@ -20,11 +20,13 @@ const texts = {
     notSaved: 'This circuit has not been saved for offline use yet.',
     tryAgain: 'TRY AGAIN',
     screenFailed: 'This screen could not be loaded.',
+    goBack: 'Go back',
   },
   es: {
     notSaved: 'Este circuito aún no está guardado para usarlo sin conexión.',
     tryAgain: 'REINTENTAR',
     screenFailed: 'No se ha podido cargar esta pantalla.',
+    goBack: 'Volver',
   },
 } as const;
 
@@ -207,9 +209,34 @@ test.describe('offline', () => {
     // The worker would answer from its precache; without it the screen's code comes from the network.
     test.use({ serviceWorkers: 'block' });
 
-    // Open fault: a retry that failed again leaves a second failure page, and once the network is
-    // back TRY AGAIN does not always bring the screen; the rider may need to go back and open it.
-    test.fixme('a screen whose code could not be loaded comes once the network is back and TRY AGAIN is tapped', () => {});
+    test('a screen whose code could not be loaded comes once the network is back and TRY AGAIN is tapped', async ({
+      page,
+      context,
+      request,
+      network,
+    }, info) => {
+      const t = texts[language(info)];
+      const { tipped } = await threeCircuits(request, language(info));
+      await page.goto('/home');
+      await expect(page.getByTestId('circuit-list')).toBeVisible();
+      network.allowOffline();
+      await context.setOffline(true);
+      await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
+      const failed = page.getByTestId('screen-load-failed');
+      await expect(failed).toContainText(t.screenFailed);
+      await failed.getByText(t.tryAgain, { exact: true }).click();
+      // Still offline: the same page stays, and only one of it.
+      await expect(failed).toHaveCount(1);
+      await expect(failed).toBeVisible();
+      await context.setOffline(false);
+      await failed.getByText(t.tryAgain, { exact: true }).click();
+      const screen = page.locator('[data-testid="circuit-detail"]:visible');
+      await expect(screen.locator('.circuit-detail-name')).toHaveText(tipped.name);
+      await expect(failed).toHaveCount(0);
+      // The circuit is a screen like any other: back returns to the catalogue.
+      await page.goBack();
+      await expect(page.getByTestId('circuit-list')).toBeVisible();
+    });
 
     test('a screen whose code cannot be loaded offers TRY AGAIN, and keeps offering it while offline', async ({
       page,
@@ -224,12 +251,15 @@ test.describe('offline', () => {
       network.allowOffline();
       await context.setOffline(true);
       await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
-      // A retry that fails again draws its failure page over the last one: act on the top one.
-      const failed = page.getByTestId('screen-load-failed').filter({ visible: true }).last();
+      const failed = page.getByTestId('screen-load-failed');
       await expect(failed).toContainText(t.screenFailed);
-      await page.screenshot({ path: info.outputPath('screen-failed.png') });
       await failed.getByText(t.tryAgain, { exact: true }).click();
       await expect(failed).toContainText(t.screenFailed);
+      await page.screenshot({ path: info.outputPath('screen-failed.png') });
+      // The way out needs no network.
+      await failed.getByText(t.goBack, { exact: true }).click();
+      await expect(page.getByTestId('circuit-list')).toBeVisible();
+      await expect(page).toHaveURL(/\/home$/);
     });
   });
 });

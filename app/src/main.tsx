@@ -17,6 +17,7 @@ import { appNavigator } from './navigation/app_navigator';
 import { choosePlatform } from './platform/choose_platform';
 import { installTestHooks } from './app/test_hooks';
 import { takeStartLink } from './app/start_link';
+import { pageTransition, preloadPageTransitions } from './app/page_transitions';
 
 export async function main(): Promise<unknown> {
   const platform = installTestHooks(await choosePlatform());
@@ -26,7 +27,10 @@ export async function main(): Promise<unknown> {
     startLink,
     platform,
     // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
-    setUpToolkit: () => setupIonicReact({ hardwareBackButton: false }),
+    setUpToolkit: () => {
+      setupIonicReact({ hardwareBackButton: false, navAnimation: pageTransition });
+      void preloadPageTransitions();
+    },
     navigator: appNavigator,
     messaging: MessagingService.instance,
     showRoot: (router) => {

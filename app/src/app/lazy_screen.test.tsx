@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../test/render';
 import { lazyScreen } from './lazy_screen';
@@ -24,8 +24,12 @@ describe('lazyScreen', () => {
     const retry = await screen.findByRole('button', { name: 'TRY AGAIN' });
     expect(screen.getByText(/This screen could not be loaded/)).toBeInTheDocument();
 
+    // A try that fails again keeps the same page, its button waiting while the try runs.
     fireEvent.click(retry);
-    fireEvent.click(await screen.findByRole('button', { name: 'TRY AGAIN' }));
+    expect(retry).toBeDisabled();
+    await waitFor(() => expect(retry).toBeEnabled());
+    expect(retry).toBeInTheDocument();
+    fireEvent.click(retry);
     expect(await screen.findByText('Hello Ana')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
   });

@@ -16,16 +16,17 @@ export interface LazyScreen<P extends object> {
 }
 
 interface BoundaryProps {
-  readonly onRetry: () => void;
+  /** Loads what failed again; rejects while it still cannot be loaded. */
+  readonly onRetry: () => Promise<void>;
   readonly children: ReactNode;
 }
 
 /** Catches a screen whose code failed to load, so the rider gets a way out instead of a blank page. */
-class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean; retrying: boolean }> {
+  override state = { failed: false, retrying: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(): { failed: boolean; retrying: boolean } {
+    return { failed: true, retrying: false };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -34,11 +35,17 @@ class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // The failure page stays until the code has come: swapping it for another page on each failed
+    // try would stack pages in the router's outlet.
     return (
       <ScreenLoadFailed
+        retrying={this.state.retrying}
         onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
+          this.setState({ retrying: true });
+          this.props.onRetry().then(
+            () => this.setState({ failed: false, retrying: false }),
+            () => this.setState({ retrying: false }),
+          );
         }}
       />
     );
@@ -67,6 +74,10 @@ export function lazyScreen<P extends object>(
   // navigation whose preload failed. A failed load is tried afresh on each retry.
   function Component(props: P) {
     const [attempt, setAttempt] = useState(0);
+    const retry = async () => {
+      await preload();
+      setAttempt((count) => count + 1);
+    };
     const Fallback = useMemo(
       () =>
         lazy(async () => {
@@ -81,7 +92,7 @@ export function lazyScreen<P extends object>(
     // The boundary stays round a loaded screen too: parts it loads later (a picker, a segment) can
     // fail offline as well.
     return (
-      <ScreenLoadBoundary onRetry={() => setAttempt((count) => count + 1)}>
+      <ScreenLoadBoundary onRetry={retry}>
         <Suspense fallback={null}>{Screen ? <Screen {...props} /> : <Fallback {...props} />}</Suspense>
       </ScreenLoadBoundary>
     );
