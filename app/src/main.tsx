@@ -17,7 +17,7 @@ import { appNavigator } from './navigation/app_navigator';
 import { choosePlatform } from './platform/choose_platform';
 import { installTestHooks } from './app/test_hooks';
 import { takeStartLink } from './app/start_link';
-import { pageTransition, preloadPageTransitions } from './app/page_transitions';
+import { pageTransition, preloadPageTransitionOnFirstInput } from './app/page_transitions';
 
 export async function main(): Promise<unknown> {
   const platform = installTestHooks(await choosePlatform());
@@ -29,7 +29,7 @@ export async function main(): Promise<unknown> {
     // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
     setUpToolkit: () => {
       setupIonicReact({ hardwareBackButton: false, navAnimation: pageTransition });
-      void preloadPageTransitions();
+      preloadPageTransitionOnFirstInput();
     },
     navigator: appNavigator,
     messaging: MessagingService.instance,

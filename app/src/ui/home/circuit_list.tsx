@@ -81,7 +81,7 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
     count: circuits.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => kroCircuitCardHeight,
-    // Rows are placed by position (every one has the same height); React still keys them by circuit.
+    // Rows are placed by position: every one has the same height.
     gap: circuitListGap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
@@ -110,8 +110,10 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
         const circuit = circuits[item.index];
         if (!circuit) return null;
         return (
+          // Keyed by place, not by circuit: a search then updates the rows on screen instead of
+          // building new ones, which is most of a keystroke's cost.
           <CircuitRow
-            key={circuit.id ?? ''}
+            key={item.index}
             circuit={circuit}
             index={item.index}
             start={item.start}
