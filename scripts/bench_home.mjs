@@ -22,9 +22,14 @@ if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
 const KEYS = [...'jerez', ...Array(5).fill('Backspace'), ...'circuit de', ...Array(10).fill('Backspace')];
 KEYS.push(...'ring 12', ...Array(7).fill('Backspace'));
 
-/** Runs in the page before the app: marks when the first card is committed and every keystroke's end. */
+/**
+ * Runs in the page before the app: marks when the first card is committed, and for every keystroke
+ * when the field's update and the cards' update (the app's "circuit-list-commit" mark) were
+ * committed and drawn.
+ */
 function instrument() {
-  /** @type {{ listCommitted: number, listPainted: number, keys: { start: number, commit: number, frame: number }[] }} */
+  /** @typedef {{ start: number, commit: number, frame: number, listCommit: number, listFrame: number }} Key */
+  /** @type {{ listCommitted: number, listPainted: number, keys: Key[] }} */
   const bench = { listCommitted: 0, listPainted: 0, keys: [] };
   /** @type {any} */ (window).__bench = bench;
   /** @param {(time: number) => void} done */
@@ -37,17 +42,23 @@ function instrument() {
     afterFrame((time) => (bench.listPainted = time));
   });
   observer.observe(document, { childList: true, subtree: true });
-  /** @type {{ start: number, commit: number, frame: number } | undefined} */
+  /** @type {Key | undefined} */
   let pending;
+  /** @type {Key | undefined} */
+  let awaitingList;
+  const finish = (/** @type {Key} */ key) => {
+    if (key.frame !== 0 && key.listFrame !== 0) bench.keys.push(key);
+  };
   window.addEventListener(
     'keydown',
     (event) => {
-      pending = { start: event.timeStamp, commit: 0, frame: 0 };
+      pending = { start: event.timeStamp, commit: 0, frame: 0, listCommit: 0, listFrame: 0 };
+      awaitingList = pending;
     },
     true,
   );
-  // Runs after React's own input listener at the root and after the microtasks it queued, so the
-  // filter and the commit of the new list are done by then.
+  // Runs after React's own input listener at the root and after the microtasks it queued, so what
+  // React did at once for the key is done by then.
   window.addEventListener('input', () => {
     const key = pending;
     if (!key) return;
@@ -56,10 +67,22 @@ function instrument() {
       key.commit = performance.now();
       afterFrame((time) => {
         key.frame = time;
-        bench.keys.push(key);
+        finish(key);
       });
     });
   });
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      const key = awaitingList;
+      if (entry.name !== 'circuit-list-commit' || !key || entry.startTime < key.start) continue;
+      awaitingList = undefined;
+      key.listCommit = entry.startTime;
+      afterFrame((time) => {
+        key.listFrame = time;
+        finish(key);
+      });
+    }
+  }).observe({ type: 'mark' });
 }
 
 function countElements() {
@@ -120,6 +143,8 @@ async function run(browser, base) {
   await context.close();
   const commit = keys.map((key) => key.commit - key.start);
   const frame = keys.map((key) => key.frame - key.start);
+  const listCommit = keys.map((key) => key.listCommit - key.start);
+  const listFrame = keys.map((key) => key.listFrame - key.start);
   return {
     nodes,
     nodesAfterTyping,
@@ -130,6 +155,10 @@ async function run(browser, base) {
     keyCommitP95: percentile(commit, 95),
     keyFrameP50: percentile(frame, 50),
     keyFrameP95: percentile(frame, 95),
+    listCommitP50: percentile(listCommit, 50),
+    listCommitP95: percentile(listCommit, 95),
+    listFrameP50: percentile(listFrame, 50),
+    listFrameP95: percentile(listFrame, 95),
   };
 }
 
@@ -147,7 +176,8 @@ try {
     console.log(
       `  run ${index + 1}: ${result.nodes} elements, list committed ${ms(result.firstCommit)} and drawn ` +
         `${ms(result.firstPaint)} after the answer; keystroke commit p50 ${ms(result.keyCommitP50)} ` +
-        `p95 ${ms(result.keyCommitP95)}, to the next frame p50 ${ms(result.keyFrameP50)} p95 ${ms(result.keyFrameP95)}`,
+        `p95 ${ms(result.keyCommitP95)}, to the next frame p50 ${ms(result.keyFrameP50)} p95 ${ms(result.keyFrameP95)}; ` +
+        `cards committed p50 ${ms(result.listCommitP50)} p95 ${ms(result.listCommitP95)}`,
     );
   }
 } finally {
@@ -167,4 +197,10 @@ console.log(
 );
 console.log(
   `  keystroke, keydown to next frame: p50 ${ms(mid('keyFrameP50'))}, p95 ${ms(mid('keyFrameP95'))}`,
+);
+console.log(
+  `  keystroke, keydown to the cards' commit: p50 ${ms(mid('listCommitP50'))}, p95 ${ms(mid('listCommitP95'))}`,
+);
+console.log(
+  `  keystroke, keydown to the cards drawn:   p50 ${ms(mid('listFrameP50'))}, p95 ${ms(mid('listFrameP95'))}`,
 );

@@ -11,6 +11,9 @@ const paddingBottom = 48;
 /** Cards drawn beyond each edge of the screen, so a quick flick does not show blank rows. */
 const overscan = 1;
 
+/** The performance mark each drawing of the cards leaves. */
+export const circuitListCommitMark = 'circuit-list-commit';
+
 /** The picture of a circuit that has none of its own. */
 export const circuitPlaceholderImage = 'assets/images/catalunya_circuit.svg';
 
@@ -72,11 +75,14 @@ export interface CircuitListProps {
 
 /**
  * The catalogue's cards. Every card has the same height, so only the cards on screen (and a few
- * beyond) exist, and no card has to be measured.
+ * beyond) exist, and no card has to be measured. Drawn again only when its props change.
  */
-export function CircuitList({ circuits, scroller, savedOffset, onOpen }: CircuitListProps) {
-  // Nothing here is memoised by a compiler, so the virtualizer's changing functions are fine.
-  // eslint-disable-next-line react-hooks/incompatible-library
+export const CircuitList = memo(function CircuitList({
+  circuits,
+  scroller,
+  savedOffset,
+  onOpen,
+}: CircuitListProps) {
   const virtualizer = useVirtualizer({
     count: circuits.length,
     getScrollElement: () => scroller.current,
@@ -90,6 +96,11 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
     observeElementRect: observeListRect,
     // The first render already draws the first screenful.
     initialRect: { width: 0, height: window.innerHeight },
+  });
+
+  // Marks each drawing of the cards, for the performance scripts (npm run bench:home).
+  useLayoutEffect(() => {
+    performance.mark(circuitListCommitMark);
   });
 
   // The list comes back where it was: its full height is known without laying out any card.
@@ -124,4 +135,4 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
       })}
     </div>
   );
-}
+});
