@@ -55,6 +55,28 @@ test.describe('the back key', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('closes the tips sheet before the circuit; the browser back takes the sheet with the screen', async ({
+    page,
+  }) => {
+    await shown(page).getByTestId('circuit-list').locator('.kro-card').first().click();
+    await settledOn(page, '/circuit-detail');
+    const markers = shown(page).getByTestId('curve-marker');
+    const title = page.getByTestId('curves-sheet-title');
+
+    await markers.nth(1).click();
+    await expect(title).toBeVisible();
+    await pressBackKey(page);
+    await expect(title).toHaveCount(0);
+    await expect(page).toHaveURL(addressPattern('/circuit-detail'));
+
+    await markers.nth(1).click();
+    await expect(title).toBeVisible();
+    await page.goBack();
+    await settledOn(page, '/home');
+    await expect(title).toHaveCount(0);
+    await expect(page.locator('ion-modal.curves-sheet:not(.overlay-hidden)')).toHaveCount(0);
+  });
+
   test('leaves the app right after a screen replaced everything', async ({ page }, info) => {
     const t = textsOf(info);
     await shown(page).getByTestId('circuit-list').locator('.kro-card').first().click();
