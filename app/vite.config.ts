@@ -16,6 +16,23 @@ function* filesUnder(dir: string): Generator<string> {
 }
 
 /**
+ * Marks @ionic/react's top-level `React.memo(…)` and `React.createContext(…)` calls pure. They have
+ * no side effects, but unmarked they keep wrappers nothing draws (the tab bar, its buttons and the
+ * icon component) in the first download.
+ */
+function ionicReactPureCalls(): Plugin {
+  return {
+    name: 'curvora-ionic-react-pure-calls',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return code.replace(/^(const \w+ = )(React\.(?:memo|createContext)\()/gm, '$1/* @__PURE__ */ $2');
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies of every text file of the build, next to it, for the service to send as
  * they are: compressing at the highest levels once beats compressing on every request.
  */
@@ -49,6 +66,7 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactPureCalls(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'worker',
