@@ -12,7 +12,7 @@ const paddingBottom = 48;
 const overscan = 1;
 
 /** The performance mark each drawing of the cards leaves. */
-export const circuitListCommitMark = 'circuit-list-commit';
+const circuitListCommitMark = 'circuit-list-commit';
 
 /** The picture of a circuit that has none of its own. */
 export const circuitPlaceholderImage = 'assets/images/catalunya_circuit.svg';
@@ -75,19 +75,16 @@ export interface CircuitListProps {
 
 /**
  * The catalogue's cards. Every card has the same height, so only the cards on screen (and a few
- * beyond) exist, and no card has to be measured. Drawn again only when its props change.
+ * beyond) exist, and no card has to be measured.
  */
-export const CircuitList = memo(function CircuitList({
-  circuits,
-  scroller,
-  savedOffset,
-  onOpen,
-}: CircuitListProps) {
+export function CircuitList({ circuits, scroller, savedOffset, onOpen }: CircuitListProps) {
+  // Nothing here is memoised by a compiler, so the virtualizer's changing functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: circuits.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => kroCircuitCardHeight,
-    // Rows are placed by position: every one has the same height.
+    // Rows are placed by position (every one has the same height); React still keys them by circuit.
     gap: circuitListGap,
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
@@ -98,9 +95,11 @@ export const CircuitList = memo(function CircuitList({
     initialRect: { width: 0, height: window.innerHeight },
   });
 
-  // Marks each drawing of the cards, for the performance scripts (npm run bench:home).
+  // Marks each drawing of the cards for the performance scripts (npm run bench:home), which observe
+  // the marks as they come; none is kept, so scrolling for long stores nothing.
   useLayoutEffect(() => {
     performance.mark(circuitListCommitMark);
+    performance.clearMarks(circuitListCommitMark);
   });
 
   // The list comes back where it was: its full height is known without laying out any card.
@@ -121,10 +120,8 @@ export const CircuitList = memo(function CircuitList({
         const circuit = circuits[item.index];
         if (!circuit) return null;
         return (
-          // Keyed by place, not by circuit: a search then updates the rows on screen instead of
-          // building new ones, which is most of a keystroke's cost.
           <CircuitRow
-            key={item.index}
+            key={circuit.id ?? ''}
             circuit={circuit}
             index={item.index}
             start={item.start}
@@ -135,4 +132,4 @@ export const CircuitList = memo(function CircuitList({
       })}
     </div>
   );
-});
+}

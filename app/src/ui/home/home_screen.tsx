@@ -2,7 +2,6 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
 import {
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -81,9 +80,6 @@ interface HomeListProps {
 function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
   const loading = useCubitSelector(cubit, (state) => state.loading);
   const circuits = useCubitSelector(cubit, () => cubit.circuitsFiltered);
-  // The field answers the key at once; the cards follow in a render React may interrupt for the
-  // next key, so fast typing never waits for cards that are about to change again.
-  const shown = useDeferredValue(circuits);
   if (loading) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
@@ -92,7 +88,7 @@ function HomeList({ cubit, scroller, savedOffset, onOpen }: HomeListProps) {
     );
   }
   // Comes back where it was after the loader stood in for it.
-  return <CircuitList circuits={shown} scroller={scroller} savedOffset={savedOffset} onOpen={onOpen} />;
+  return <CircuitList circuits={circuits} scroller={scroller} savedOffset={savedOffset} onOpen={onOpen} />;
 }
 
 /** Says so in the list area when the search finds nothing. */
