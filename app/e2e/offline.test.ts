@@ -209,21 +209,24 @@ test.describe('offline', () => {
     // The worker would answer from its precache; without it the screen's code comes from the network.
     test.use({ serviceWorkers: 'block' });
 
-    test('a screen whose code could not be loaded comes once the network is back and TRY AGAIN is tapped', async ({
-      page,
-      context,
-      request,
-      network,
-    }, info) => {
-      const t = texts[language(info)];
-      const { tipped } = await threeCircuits(request, language(info));
+    let tipped: ApiCircuit;
+    // Each test starts on the failure page of a circuit whose screen code was never loaded.
+    test.beforeEach(async ({ page, context, request, network }, info) => {
+      ({ tipped } = await threeCircuits(request, language(info)));
       await page.goto('/home');
       await expect(page.getByTestId('circuit-list')).toBeVisible();
       network.allowOffline();
       await context.setOffline(true);
       await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
+      await expect(page.getByTestId('screen-load-failed')).toContainText(texts[language(info)].screenFailed);
+    });
+
+    test('a screen whose code could not be loaded comes once the network is back and TRY AGAIN is tapped', async ({
+      page,
+      context,
+    }, info) => {
+      const t = texts[language(info)];
       const failed = page.getByTestId('screen-load-failed');
-      await expect(failed).toContainText(t.screenFailed);
       await failed.getByText(t.tryAgain, { exact: true }).click();
       // Still offline: the same page stays, and only one of it.
       await expect(failed).toHaveCount(1);
@@ -240,19 +243,9 @@ test.describe('offline', () => {
 
     test('a screen whose code cannot be loaded offers TRY AGAIN, and keeps offering it while offline', async ({
       page,
-      context,
-      request,
-      network,
     }, info) => {
       const t = texts[language(info)];
-      const { tipped } = await threeCircuits(request, language(info));
-      await page.goto('/home');
-      await expect(page.getByTestId('circuit-list')).toBeVisible();
-      network.allowOffline();
-      await context.setOffline(true);
-      await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
       const failed = page.getByTestId('screen-load-failed');
-      await expect(failed).toContainText(t.screenFailed);
       await failed.getByText(t.tryAgain, { exact: true }).click();
       await expect(failed).toContainText(t.screenFailed);
       await page.screenshot({ path: info.outputPath('screen-failed.png') });
