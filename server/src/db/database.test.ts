@@ -42,16 +42,22 @@ describe.skipIf(base === undefined)('the PostgreSQL pool', () => {
     const dropped: Error[] = [];
     const { db, name } = await openBusy((error) => dropped.push(error));
     await onServer('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1', [name]);
-    await expect.poll(() => dropped.length).toBeGreaterThan(0);
+    // Every idle connection is reported before the pool is asked for another.
+    await expect.poll(() => dropped.length).toBe(4);
     const answer = await sql<{ one: number }>`select 1 as one`.execute(db.db);
     expect(answer.rows).toEqual([{ one: 1 }]);
   });
 
-  it('has closed every connection once close resolves', async () => {
+  it('has ended every connection once close resolves', async () => {
     const { db, name } = await openBusy();
-    expect(Number(await backendsOf(name))).toBeGreaterThan(1);
+    expect(Number(await backendsOf(name))).toBe(4);
     await db.close();
     handle = undefined;
+    // Dropped at once, the database ends whatever is still connected to it; a connection the pool
+    // had not yet ended would hear of it and fail the run with an uncaught error.
+    await database?.drop();
+    database = undefined;
+    await onServer('select 1', []);
     expect(await backendsOf(name)).toBe('0');
   });
 });
