@@ -18,22 +18,31 @@ interface ApiTurn {
 const texts = {
   en: {
     notSaved: 'This circuit has not been saved for offline use yet.',
+    partFailed: 'Part of this circuit could not be loaded. Pull down to try again.',
     tryAgain: 'TRY AGAIN',
     screenFailed: 'This screen could not be loaded.',
     goBack: 'Go back',
+    search: 'Search bar',
   },
   es: {
     notSaved: 'Este circuito aún no está guardado para usarlo sin conexión.',
+    partFailed:
+      'No se ha podido cargar parte de este circuito. Desliza hacia abajo para volver a intentarlo.',
     tryAgain: 'REINTENTAR',
     screenFailed: 'No se ha podido cargar esta pantalla.',
     goBack: 'Volver',
+    search: 'Buscador',
   },
 } as const;
 
 const language = (info: TestInfo) => (info.project.name === 'es' ? 'es' : 'en');
 
 /** The banner's text, worked out here from the time the copy was saved. */
-function bannerText(savedAt: number, lang: 'en' | 'es'): string {
+function bannerText(
+  savedAt: number,
+  lang: 'en' | 'es',
+  cause: 'offline' | 'serviceFailed' = 'offline',
+): string {
   const parts = new Intl.DateTimeFormat(lang === 'es' ? 'es-ES' : 'en-GB', {
     timeZone,
     day: 'numeric',
@@ -44,6 +53,11 @@ function bannerText(savedAt: number, lang: 'en' | 'es'): string {
   }).formatToParts(new Date(savedAt));
   const part = (type: string) => parts.find((item) => item.type === type)?.value ?? '';
   const time = `${part('hour')}:${part('minute')}`;
+  if (cause === 'serviceFailed') {
+    return lang === 'es'
+      ? `El servicio no responde: se muestra lo guardado el ${part('day')} de ${part('month')} a las ${time}.`
+      : `The service is not answering: showing what was saved on ${part('day')} ${part('month')} at ${time}.`;
+  }
   return lang === 'es'
     ? `Sin conexión: se muestra lo guardado el ${part('day')} de ${part('month')} a las ${time}.`
     : `Offline: showing what was saved on ${part('day')} ${part('month')} at ${time}.`;
@@ -205,6 +219,81 @@ test.describe('offline', () => {
     console.log(`One kept circuit (${tipped.id}) takes ${(size / 1024).toFixed(1)} KB on the device.`);
   });
 
+  test('a circuit comes by itself once the network is back, even when the browser never says so', async ({
+    page,
+    context,
+    request,
+    network,
+  }, info) => {
+    const lang = language(info);
+    const { never } = await threeCircuits(request, lang);
+    // A page can believe it is online all along: no "online" event ever reaches the app.
+    await page.addInitScript(() =>
+      window.addEventListener('online', (event) => event.stopImmediatePropagation(), true),
+    );
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
+    await page.goto('/home');
+    await expect(page.getByTestId('circuit-list')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // The card's map is on screen before the network goes.
+    await page.getByPlaceholder(texts[lang].search).fill(never.name);
+    const card = page.getByTestId('circuit-list').getByText(never.name, { exact: true });
+    await expect(page.getByTestId('circuit-list').locator('img').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    network.allowOffline();
+    await context.setOffline(true);
+    await card.click();
+    const screen = page.locator('[data-testid="circuit-detail"]:visible');
+    await expect(screen.getByTestId('circuit-not-saved')).toHaveText(texts[lang].notSaved);
+    await context.setOffline(false);
+    await expect(screen.locator('.circuit-detail-name')).toHaveText(never.name);
+    await expect(screen.getByTestId('circuit-not-saved')).toHaveCount(0);
+    await expectMap(screen);
+  });
+
+  test('a failing service is not taken for a missing network', async ({ page, request, network }, info) => {
+    const lang = language(info);
+    const { tipped, never } = await threeCircuits(request, lang);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
+    await page.goto('/home');
+    await expect(page.getByTestId('circuit-list')).toBeVisible();
+    let screen = await openCircuit(page, tipped);
+    await expectMap(screen);
+    await backHome(page);
+    await expect
+      .poll(async () => Object.keys((await keptCircuit(page, tipped.id))?.parts ?? {}).length)
+      .toBe(3);
+
+    // The service answers, but fails, for the detail of both circuits.
+    network.allow(/\/api\/Circuit\/GetCircuitDetails/);
+    await page.route(/\/api\/Circuit\/GetCircuitDetails/, (route) =>
+      route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }),
+    );
+
+    // Never kept: the failure is the screen's own, and what did load stays.
+    const search = page.getByPlaceholder(texts[lang].search);
+    await search.fill(never.name);
+    await page.getByTestId('circuit-list').getByText(never.name, { exact: true }).click();
+    screen = page.locator('[data-testid="circuit-detail"]:visible');
+    await expect(screen.getByTestId('circuit-load-failed')).toHaveText(texts[lang].partFailed);
+    await expect(screen.getByTestId('circuit-not-saved')).toHaveCount(0);
+    await expect(screen.getByTestId('offline-banner')).toHaveCount(0);
+    await expectMap(screen);
+    await page.screenshot({ path: info.outputPath('service-failed-never-kept.png') });
+    await backHome(page);
+
+    // Kept: the copy stands in, and the banner blames the service.
+    await search.fill(tipped.name);
+    await page.getByTestId('circuit-list').getByText(tipped.name, { exact: true }).click();
+    screen = page.locator('[data-testid="circuit-detail"]:visible');
+    const saved = (await keptCircuit(page, tipped.id))!;
+    await expect(screen.getByTestId('offline-banner')).toHaveText(
+      bannerText(saved.parts['detail']!.savedAt, lang, 'serviceFailed'),
+    );
+    await expect(screen.locator('.circuit-detail-name')).toHaveText(tipped.name);
+    await page.screenshot({ path: info.outputPath('service-failed-kept.png') });
+  });
+
   test.describe('without the service worker', () => {
     // The worker would answer from its precache; without it the screen's code comes from the network.
     test.use({ serviceWorkers: 'block' });
@@ -237,6 +326,30 @@ test.describe('offline', () => {
       await expect(screen.locator('.circuit-detail-name')).toHaveText(tipped.name);
       await expect(failed).toHaveCount(0);
       // The circuit is a screen like any other: back returns to the catalogue.
+      await page.goBack();
+      await expect(page.getByTestId('circuit-list')).toBeVisible();
+    });
+
+    test('TRY AGAIN brings the screen when the browser remembers the failed code until the page loads anew', async ({
+      page,
+      context,
+    }, info) => {
+      // Some browsers never fetch a failed import again for the life of the page.
+      let remembered = true;
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) remembered = false;
+      });
+      await page.route(/\/assets\/circuit_detail-[^/]*\.js/, (route) =>
+        remembered && route.request().resourceType() === 'script'
+          ? route.abort('internetdisconnected')
+          : route.continue(),
+      );
+      await context.setOffline(false);
+      const failed = page.getByTestId('screen-load-failed');
+      await failed.getByText(texts[language(info)].tryAgain, { exact: true }).click();
+      const screen = page.locator('[data-testid="circuit-detail"]:visible');
+      await expect(screen.locator('.circuit-detail-name')).toHaveText(tipped.name);
+      await expect(failed).toHaveCount(0);
       await page.goBack();
       await expect(page.getByTestId('circuit-list')).toBeVisible();
     });

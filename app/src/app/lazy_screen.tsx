@@ -18,7 +18,36 @@ export interface LazyScreen<P extends object> {
 interface BoundaryProps {
   /** Loads what failed again; rejects while it still cannot be loaded. */
   readonly onRetry: () => Promise<void>;
+  /** The rider's TRY AGAIN: as `onRetry`, and starts the page anew when only that can load the code. */
+  readonly onRetryHard: () => Promise<void>;
   readonly children: ReactNode;
+}
+
+/** The address of the code a failed dynamic import names, when it is this app's own. */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = /https?:\/\/[^\s'"]+/.exec(message);
+  if (!match) return undefined;
+  try {
+    const url = new URL(match[0]);
+    return url.origin === window.location.origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the code at `url` can be fetched now, past any cache. */
+async function servedNow(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { cache: 'no-store', credentials: 'same-origin' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+export interface LazyScreenOptions {
+  /** Starts the page anew at its address (the document's reload). */
+  readonly reloadPage?: () => void;
 }
 
 /** Catches a screen whose code failed to load, so the rider gets a way out instead of a blank page. */
@@ -42,7 +71,7 @@ class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean
         retrying={this.state.retrying}
         onRetry={() => {
           this.setState({ retrying: true });
-          this.props.onRetry().then(
+          this.props.onRetryHard().then(
             () => this.setState({ failed: false, retrying: false }),
             () => this.setState({ retrying: false }),
           );
@@ -55,6 +84,7 @@ class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean
 /** A screen whose code lives in its own chunk. */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  { reloadPage = () => window.location.reload() }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
@@ -78,6 +108,26 @@ export function lazyScreen<P extends object>(
       await preload();
       setAttempt((count) => count + 1);
     };
+    // Some browsers remember a failed import for the life of the page and never fetch it again. When
+    // the code is served again but still will not load, only a fresh page can run it; the address
+    // keeps the screen and its place in the history.
+    const retryHard = async () => {
+      try {
+        await retry();
+        return;
+      } catch (error) {
+        const url = failedModuleUrl(error);
+        if (url === undefined || !(await servedNow(url))) throw error;
+      }
+      // The network came back while the first try ran, or the page remembers the failure.
+      try {
+        await retry();
+      } catch (error) {
+        console.log('The code is served again but the page will not load it: loading the page anew');
+        reloadPage();
+        throw error;
+      }
+    };
     const Fallback = useMemo(
       () =>
         lazy(async () => {
@@ -92,7 +142,7 @@ export function lazyScreen<P extends object>(
     // The boundary stays round a loaded screen too: parts it loads later (a picker, a segment) can
     // fail offline as well.
     return (
-      <ScreenLoadBoundary onRetry={retry}>
+      <ScreenLoadBoundary onRetry={retry} onRetryHard={retryHard}>
         <Suspense fallback={null}>{Screen ? <Screen {...props} /> : <Fallback {...props} />}</Suspense>
       </ScreenLoadBoundary>
     );

@@ -514,6 +514,25 @@ describe('the kept copy and failed loads', () => {
     expect(failed.cubit.state).toMatchObject({ circuit: undefined, keptSince: undefined, ...flags });
   });
 
+  it('names a failing service, not the network, when a kept answer stands in for it', async () => {
+    const { cubit, repository } = build();
+    repository.rides = [markKept([...rides], keptAt, 'serviceFailed')];
+    repository.details = [keptDetail()];
+    await cubit.onAppear(listed, screen400);
+    expect(cubit.state).toMatchObject({ keptSince: keptAt, keptReason: 'serviceFailed' });
+  });
+
+  it('keeps what is shown in place during a quiet load, and brings the fresh answers', async () => {
+    const { cubit, repository, states } = build();
+    repository.details = [new NotSavedOfflineException(), { item: detailed }];
+    await cubit.onAppear(listed, screen400);
+    expect(cubit.state).toMatchObject({ notSaved: true, loading: false, loadingImage: false });
+    states.length = 0;
+    await cubit.onAppear(listed, screen400, { quiet: true });
+    expect(states.some((state) => state.loading || state.loadingImage)).toBe(false);
+    expect(cubit.state).toMatchObject({ notSaved: false, circuit: detailed });
+  });
+
   it('clears the failure once a later load succeeds', async () => {
     const { cubit, repository } = build();
     repository.rides = [new NetworkException(503), rides];

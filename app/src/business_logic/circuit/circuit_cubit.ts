@@ -3,7 +3,7 @@ import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
-import { keptSavedAt } from '../../data/models/kept_copy';
+import { keptMark, type KeptMark } from '../../data/models/kept_copy';
 import type { CircuitRepository } from '../../data/repositories/circuit_repository';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { decodeTopicList } from '../../data/utils/topic_list';
@@ -60,14 +60,14 @@ type LoadedPart = 'rides' | 'detail' | 'turns';
 
 /** How each request of the screen last ended, beyond its data. */
 class PartOutcomes {
-  private readonly kept = new Map<LoadedPart, number>();
+  private readonly kept = new Map<LoadedPart, KeptMark>();
   private readonly failed = new Set<LoadedPart>();
   private detailNotSaved = false;
 
   answered(part: LoadedPart, value: unknown): void {
-    const savedAt = keptSavedAt(value);
-    if (savedAt === undefined) this.kept.delete(part);
-    else this.kept.set(part, savedAt);
+    const mark = keptMark(value);
+    if (mark === undefined) this.kept.delete(part);
+    else this.kept.set(part, mark);
     this.failed.delete(part);
     if (part === 'detail') this.detailNotSaved = false;
   }
@@ -83,11 +83,15 @@ class PartOutcomes {
     return this.kept.has(part);
   }
 
-  /** The state fields that say where the data came from; the oldest kept answer gives the time. */
-  fields(): Pick<CircuitState, 'keptSince' | 'notSaved' | 'loadFailed'> {
-    const times = [...this.kept.values()];
+  /**
+   * The state fields that say where the data came from; the oldest kept answer gives the time, and a
+   * failing service, rather than the network, is named when any kept answer stands in for one.
+   */
+  fields(): Pick<CircuitState, 'keptSince' | 'keptReason' | 'notSaved' | 'loadFailed'> {
+    const marks = [...this.kept.values()];
     return {
-      keptSince: times.length === 0 ? undefined : Math.min(...times),
+      keptSince: marks.length === 0 ? undefined : Math.min(...marks.map((mark) => mark.savedAt)),
+      keptReason: marks.some((mark) => mark.reason === 'serviceFailed') ? 'serviceFailed' : 'offline',
       notSaved: this.detailNotSaved,
       loadFailed: this.failed.size > 0,
     };
@@ -114,9 +118,14 @@ export class CircuitCubit extends Cubit<CircuitState> {
    * yet (or only the kept copy's), the curves and the map size. `columnWidth`, the width of the
    * column the map is drawn in, is read when the map's measurement arrives. The requests and the
    * store read start together, and the map image starts loading, since none depends on another;
-   * their answers are still taken, and emitted, in that order.
+   * their answers are still taken, and emitted, in that order. A `quiet` load (a retry of its own
+   * once the network may be back) leaves what is shown in place until the answers come.
    */
-  async onAppear(circuit: CircuitItem, columnWidth: () => number): Promise<void> {
+  async onAppear(
+    circuit: CircuitItem,
+    columnWidth: () => number,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<void> {
     const id = circuit.id ?? '';
     const rides = outcome(this.repository.getRides(id));
     const detail = outcome(this.repository.getCircuitDetails(id));
@@ -130,13 +139,12 @@ export class CircuitCubit extends Cubit<CircuitState> {
     const subscribed = outcome(this.persistence.getValue(PersistenceKey.circuitsSubscribed));
 
     const [token, firstCircuit] = await Promise.all([
-      this.read(PersistenceKey.accessToken),
+      this.persistence.getAccessToken(),
       this.read(PersistenceKey.isFirstCircuit),
     ]);
     this.emit(
       this.state.copy({
-        loading: true,
-        loadingImage: true,
+        ...(!quiet && { loading: true, loadingImage: true }),
         isLogged: token !== null,
         isFirstCircuit: firstCircuit === null,
       }),
@@ -165,8 +173,12 @@ export class CircuitCubit extends Cubit<CircuitState> {
    * map they name, then the screen loads as for a chosen circuit. Resolves with the circuit, or
    * undefined when it could not be had (the state says why).
    */
-  async onAppearById(circuitId: string, columnWidth: () => number): Promise<CircuitItem | undefined> {
-    this.emit(this.state.copy({ loading: true, loadingImage: true, notFound: false }));
+  async onAppearById(
+    circuitId: string,
+    columnWidth: () => number,
+    { quiet = false }: { readonly quiet?: boolean } = {},
+  ): Promise<CircuitItem | undefined> {
+    this.emit(this.state.copy({ ...(!quiet && { loading: true, loadingImage: true }), notFound: false }));
     let circuit: CircuitItem;
     try {
       circuit = (await this.repository.getCircuitDetails(circuitId)).item;
@@ -179,7 +191,7 @@ export class CircuitCubit extends Cubit<CircuitState> {
       );
       return undefined;
     }
-    await this.onAppear(circuit, columnWidth);
+    await this.onAppear(circuit, columnWidth, { quiet });
     return circuit;
   }
 

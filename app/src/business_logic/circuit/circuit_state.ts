@@ -1,4 +1,5 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
+import type { KeptReason } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { Turn } from '../../data/models/turn';
 import { copyWith } from '../common/cubit';
@@ -17,6 +18,7 @@ type CircuitFields = Pick<
   | 'imageHeight'
   | 'selectedIndex'
   | 'keptSince'
+  | 'keptReason'
   | 'notSaved'
   | 'loadFailed'
   | 'notFound'
@@ -45,6 +47,8 @@ export class CircuitState {
   readonly selectedIndex: number = 0;
   /** When some of what is shown is the copy kept on the device: the time it was saved (ms). */
   readonly keptSince: number | undefined = undefined;
+  /** Why the kept copy is shown: no network, or a service that failed. */
+  readonly keptReason: KeptReason = 'offline';
   /** The service is out of reach and this circuit was never kept on the device. */
   readonly notSaved: boolean = false;
   /** A request of the last load failed with nothing kept to show in its place. */

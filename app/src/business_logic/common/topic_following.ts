@@ -29,9 +29,9 @@ export class TopicFollowing {
     return status === 'authorized';
   }
 
-  /** Whether a login token is stored. */
+  /** Whether a readable login token is stored. */
   async isLoggedIn(): Promise<boolean> {
-    return (await this.persistence.getValue(PersistenceKey.accessToken)) !== null;
+    return (await this.persistence.getAccessToken()) !== null;
   }
 
   /** Stores the list and waits, then subscribes the device to the topic and waits. */

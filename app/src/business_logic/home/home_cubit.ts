@@ -1,7 +1,7 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
-import { keptSavedAt } from '../../data/models/kept_copy';
+import { keptMark } from '../../data/models/kept_copy';
 import type { HomeRepository } from '../../data/repositories/home_repository';
-import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
+import { PersistenceManager } from '../../data/utils/persistence_manager';
 import { Cubit } from '../common/cubit';
 import { CircuitSearch } from './circuit_search';
 import { HomeState } from './home_state';
@@ -27,6 +27,12 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(this.state.copy({ loading: false, loadFailed: this.lastLoadFailed }));
   }
 
+  /** Loads the catalogue again while the list the rider sees stays in place; never fails outward. */
+  async onRetry(): Promise<void> {
+    await this.getCircuits();
+    this.emit(this.state.copy({ loadFailed: this.lastLoadFailed }));
+  }
+
   /**
    * One request for the catalogue; a failure keeps the list the rider already sees. A list from the
    * device's kept copy carries the time it was saved.
@@ -35,8 +41,14 @@ export class HomeCubit extends Cubit<HomeState> {
     try {
       const catalogue = await this.repository.getCircuits();
       this.lastLoadFailed = false;
+      const kept = keptMark(catalogue);
       this.emit(
-        this.state.copy({ circuits: catalogue.items, keptSince: keptSavedAt(catalogue), loadFailed: false }),
+        this.state.copy({
+          circuits: catalogue.items,
+          keptSince: kept?.savedAt,
+          keptReason: kept?.reason ?? 'offline',
+          loadFailed: false,
+        }),
       );
     } catch (error) {
       console.log('The circuit catalogue could not be loaded', error);
@@ -56,11 +68,6 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Whether a login token is stored; a store that cannot be read counts as logged out. */
   async hasAccessToken(): Promise<boolean> {
-    try {
-      return (await this.persistence.getValue(PersistenceKey.accessToken)) !== null;
-    } catch (error) {
-      console.log('The stored login could not be read', error);
-      return false;
-    }
+    return (await this.persistence.getAccessToken()) !== null;
   }
 }

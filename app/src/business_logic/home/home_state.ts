@@ -1,4 +1,5 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
+import type { KeptReason } from '../../data/models/kept_copy';
 import { copyWith } from '../common/cubit';
 
 /** State of the circuit catalogue. */
@@ -11,6 +12,8 @@ export class HomeState {
   readonly circuits: readonly CircuitItem[] = [];
   /** When the list is the copy kept on the device: the time it was saved (ms). */
   readonly keptSince: number | undefined = undefined;
+  /** Why the kept copy is shown: no network, or a service that failed. */
+  readonly keptReason: KeptReason = 'offline';
   /** The last load failed, and the list (perhaps empty) is what was there before. */
   readonly loadFailed: boolean = false;
 
@@ -19,7 +22,9 @@ export class HomeState {
   }
 
   copy(
-    changes: Partial<Pick<HomeState, 'loading' | 'searchText' | 'circuits' | 'keptSince' | 'loadFailed'>>,
+    changes: Partial<
+      Pick<HomeState, 'loading' | 'searchText' | 'circuits' | 'keptSince' | 'keptReason' | 'loadFailed'>
+    >,
   ): HomeState {
     return copyWith<HomeState>(this, changes);
   }

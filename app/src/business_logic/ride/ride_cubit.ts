@@ -1,5 +1,5 @@
 import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
-import { keptSavedAt } from '../../data/models/kept_copy';
+import { keptMark } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
@@ -103,21 +103,30 @@ export class RideCubit extends Cubit<RideState> {
     }
   }
 
-  async onPressRetry(): Promise<void> {
-    await this.fetch(++this.opening);
+  /** Fetches the ride again; a `quiet` try (the network may be back) keeps what is shown until it answers. */
+  async onPressRetry({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
+    await this.fetch(++this.opening, quiet);
   }
 
-  private async fetch(opening: number): Promise<void> {
+  private async fetch(opening: number, quiet = false): Promise<void> {
     const rideId = this.state.rideId;
     if (rideId === undefined) {
       this.emit(this.state.copy({ load: 'failed' }));
       return;
     }
-    this.emit(this.state.copy({ load: 'loading' }));
+    if (!quiet) this.emit(this.state.copy({ load: 'loading' }));
     try {
       const loaded = await this.loader.load(rideId);
       if (opening !== this.opening) return;
-      this.emit(this.state.copy({ load: 'loaded', ...loaded, keptSince: keptSavedAt(loaded.ride) }));
+      const kept = keptMark(loaded.ride);
+      this.emit(
+        this.state.copy({
+          load: 'loaded',
+          ...loaded,
+          keptSince: kept?.savedAt,
+          keptReason: kept?.reason ?? 'offline',
+        }),
+      );
     } catch (error) {
       console.log('The ride could not be loaded:', error);
       if (opening === this.opening) this.emit(this.state.copy({ load: failedLoad(error) }));

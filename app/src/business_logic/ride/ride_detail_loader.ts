@@ -32,7 +32,7 @@ export class RideDetailLoader {
 
   /** The stored login and followed rides, as they are now. */
   async loadStored(): Promise<StoredRideState> {
-    const token = await this.persistence.getValue(PersistenceKey.accessToken);
+    const token = await this.persistence.getAccessToken();
     const stored = await this.persistence.getValue(PersistenceKey.ridesSubscribed);
     let ridesSubscribed: readonly string[] | undefined;
     try {

@@ -1,3 +1,4 @@
+import type { KeptReason } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import { copyWith } from '../common/cubit';
 
@@ -36,6 +37,7 @@ type RideFields = Pick<
   | 'addingToCalendar'
   | 'calendarFailure'
   | 'keptSince'
+  | 'keptReason'
 >;
 
 /** State of one ride's screen. */
@@ -50,6 +52,8 @@ export class RideState {
   readonly dialog: RideDialog | undefined = undefined;
   /** When the ride shown is the copy kept on the device: the time it was saved (ms). */
   readonly keptSince: number | undefined = undefined;
+  /** Why the kept copy is shown: no network, or a service that failed. */
+  readonly keptReason: KeptReason = 'offline';
   /** The calendar file is being fetched and handed on. */
   readonly addingToCalendar: boolean = false;
   readonly calendarFailure: CalendarFailure | undefined = undefined;

@@ -140,7 +140,7 @@ export class RidesCubit extends Cubit<RidesState> {
 
   /** The values the ride screen opens with, the login and the followed rides read from the stores. */
   async rideDetailHandOver(ride: Ride): Promise<RideDetailHandOver> {
-    const token = await this.persistence.getValue(PersistenceKey.accessToken);
+    const token = await this.persistence.getAccessToken();
     const stored = await this.persistence.getValue(PersistenceKey.ridesSubscribed);
     return { isLogged: token !== null, ride, ridesSubscribed: stored ?? '' };
   }

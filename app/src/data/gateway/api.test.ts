@@ -1,7 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPlatform } from '../../platform/platform';
+import { isNoConnection } from '../models/exceptions';
+import { getPlatform, setPlatform } from '../../platform/platform';
+import { createWebSecureStore, type SecureStoreBackend } from '../../platform/secure_store_web';
+import { createFakePlatform, FakeSecureStore } from '../../test/platform_fakes';
 import { API, Endpoint, decodeBody, type FetchFunction } from './api';
 
 interface Seen {
@@ -88,6 +91,69 @@ describe('API.headers', () => {
     const names = request.rawHeaderNames;
     expect(names.indexOf('accept')).toBeLessThan(names.indexOf('Content-Type'));
     expect(names.indexOf('Content-Type')).toBeLessThan(names.indexOf('authorization'));
+  });
+});
+
+describe('API.headers with a stored login that cannot be read', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function mapBackend(map: Map<string, unknown>): SecureStoreBackend {
+    return {
+      get: async (name) => map.get(name),
+      set: async (name, value) => void map.set(name, value),
+      delete: async (name) => void map.delete(name),
+      names: async () => [...map.keys()],
+      setIfAbsent: async (name, value) => {
+        if (!map.has(name)) map.set(name, value);
+        return map.get(name);
+      },
+    };
+  }
+
+  it.each([
+    ['drops the entry', undefined, false],
+    ['does not mind a failing drop', new Error('store busy'), true],
+  ])('sends the log-in with no token and %s', async (_case, removal, kept) => {
+    const store = new FakeSecureStore({ accessToken: 'sealed', circuitsSubscribed: '["c-1"]' });
+    const read = store.get.bind(store);
+    store.get = async (key) => {
+      if (key === 'accessToken') throw new Error('The stored value could not be decrypted.');
+      return read(key);
+    };
+    if (removal) store.remove = () => Promise.reject(removal);
+    setPlatform(createFakePlatform({ secureStore: store }));
+
+    await API.response(Endpoint.login, { data: { Email: 'ana@example.com' } });
+    expect(seen).toHaveLength(1);
+    expect(lastSeen().url).toBe(Endpoint.login.path);
+    expect(lastSeen().headers.authorization).toBe('');
+    expect(store.entries.has('accessToken')).toBe(kept);
+    expect(store.entries.get('circuitsSubscribed')).toBe('["c-1"]');
+  });
+
+  it('treats a web store entry swapped for another one as no login, until the next login is stored', async () => {
+    const map = new Map<string, unknown>();
+    const before = createWebSecureStore({ backend: mapBackend(map) });
+    await before.set('accessToken', 'token-1');
+    await before.set('isFirstCircuit', '1');
+    map.set('entry:accessToken', map.get('entry:isFirstCircuit'));
+
+    const store = createWebSecureStore({ backend: mapBackend(map) });
+    setPlatform(createFakePlatform({ secureStore: store }));
+    await API.response(Endpoint.login);
+    expect(lastSeen().headers.authorization).toBe('');
+    expect(map.has('entry:accessToken')).toBe(false);
+    expect(await store.get('isFirstCircuit')).toBe('1');
+
+    await store.set('accessToken', 'token-2');
+    await API.response(Endpoint.getProfileInfo);
+    expect(lastSeen().headers.authorization).toBe('token-2');
   });
 });
 
@@ -190,13 +256,24 @@ describe('API.response: the answer', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     API.configure({ baseUrl: `http://127.0.0.1:${port}` });
-    await expect(API.response(Endpoint.getCircuits)).rejects.toBeInstanceOf(TypeError);
+    const failure: unknown = await API.response(Endpoint.getCircuits).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(isNoConnection(failure)).toBe(true);
   });
 
-  it('passes an error of the injected transport on as it is', async () => {
+  it('passes an error of the injected transport on as it is, marked as no connection', async () => {
     const failure = new TypeError('Failed to fetch');
     API.configure({ fetch: () => Promise.reject(failure) });
     await expect(API.response(Endpoint.getCircuits)).rejects.toBe(failure);
+    expect(isNoConnection(failure)).toBe(true);
+  });
+
+  it('marks a body cut off on its way as no connection', async () => {
+    const cut = new TypeError('network error');
+    const body = new ReadableStream({ start: (controller) => controller.error(cut) });
+    API.configure({ fetch: () => Promise.resolve(new Response(body)) });
+    await expect(API.response(Endpoint.getCircuits)).rejects.toBe(cut);
+    expect(isNoConnection(cut)).toBe(true);
   });
 });
 

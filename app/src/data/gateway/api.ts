@@ -1,4 +1,5 @@
-import { PersistenceKey, PersistenceManager } from '../utils/persistence_manager';
+import { markNoConnection } from '../models/exceptions';
+import { PersistenceManager } from '../utils/persistence_manager';
 import { apiBaseUrl } from './settings';
 
 // The single gateway to the REST service: builds the URL, adds the standard headers with the stored
@@ -67,7 +68,7 @@ export const Endpoint: { readonly [Name in EndpointName]: Endpoint } = Object.fr
 export interface ApiHeaders {
   readonly accept: '*/*';
   readonly 'Content-Type': 'application/json';
-  /** The stored login token exactly as stored, or "" when none is stored. */
+  /** The stored login token exactly as stored, or "" when none is stored or it cannot be read. */
   readonly authorization: string;
 }
 
@@ -183,9 +184,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return decodeLatin1(bytes);
 }
 
+/** The transport's own failure, raised as it came and marked as one (see `isNoConnection`). */
+async function transported<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    throw markNoConnection(error);
+  }
+}
+
 async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
-  const response = await options.fetch(url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const response = await transported(options.fetch(url, init));
+  const bytes = new Uint8Array(await transported(response.arrayBuffer()));
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
@@ -208,9 +218,12 @@ export const API = {
     options = defaultOptions;
   },
 
-  /** The standard headers; the token is read from the encrypted store on every call. */
+  /**
+   * The standard headers; the token is read from the encrypted store on every call. One that cannot
+   * be read is sent as none, so the rider can still log in.
+   */
   async headers(): Promise<ApiHeaders> {
-    const token = await new PersistenceManager().getValue(PersistenceKey.accessToken);
+    const token = await new PersistenceManager().getAccessToken();
     return { accept: '*/*', 'Content-Type': 'application/json', authorization: token ?? '' };
   },
 

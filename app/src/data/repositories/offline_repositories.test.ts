@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOfflineStorage } from '../../test/platform_fakes';
 import type { Circuit } from '../models/circuit';
 import type { CircuitDetailModel } from '../models/circuit_detail';
-import { NetworkException, NotSavedOfflineException } from '../models/exceptions';
-import { keptSavedAt } from '../models/kept_copy';
+import { markNoConnection, NetworkException, NotSavedOfflineException } from '../models/exceptions';
+import { keptMark, keptSavedAt } from '../models/kept_copy';
 import type { Ride } from '../models/ride';
 import type { Turn } from '../models/turn';
 import { OfflineStore } from '../utils/offline_store';
 import type { CircuitRepository } from './circuit_repository';
 import type { HomeRepository } from './home_repository';
 import { OfflineCircuitRepository } from './offline_circuit_repository';
-import { isUnreachable } from './offline_fallback';
+import { failureKind } from './offline_fallback';
 import { OfflineHomeRepository } from './offline_home_repository';
 import { OfflineRideRepository } from './offline_ride_repository';
 import type { RideRepository } from './ride_repository';
@@ -63,18 +63,22 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-describe('isUnreachable', () => {
+/** What the REST gateway raises when the network is out. */
+const noConnection = () => markNoConnection(new TypeError('Failed to fetch'));
+
+describe('failureKind', () => {
   it.each([
-    ['no connection', new TypeError('Failed to fetch'), true],
-    ['the time limit', new NetworkException(408), true],
-    ['a gateway failure', new NetworkException(503), true],
-    ['a server error', new NetworkException(500), true],
-    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), true],
-    ['an unknown id', new NetworkException(404), false],
-    ['a refused request', new NetworkException(400), false],
-    ['a missing login', new NetworkException(401), false],
+    ['no connection', noConnection(), 'offline'],
+    ['the time limit', new NetworkException(408), 'offline'],
+    ['a gateway failure', new NetworkException(503), 'serviceFailed'],
+    ['a server error', new NetworkException(500), 'serviceFailed'],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), 'serviceFailed'],
+    ['an answer of the wrong shape', new TypeError('The answer must be a JSON array'), 'serviceFailed'],
+    ['an unknown id', new NetworkException(404), 'answered'],
+    ['a refused request', new NetworkException(400), 'answered'],
+    ['a missing login', new NetworkException(401), 'answered'],
   ])('%s: %s', (_case, error, expected) => {
-    expect(isUnreachable(error)).toBe(expected);
+    expect(failureKind(error)).toBe(expected);
   });
 });
 
@@ -87,7 +91,7 @@ describe('the offline repositories', () => {
     await home.getCircuits();
     await settle();
 
-    service.failure = new TypeError('Failed to fetch');
+    service.failure = noConnection();
     const savedAt = Date.UTC(2026, 2, 3, 13, 5);
     const kept = [
       await circuits.getCircuitDetails('jerez'),
@@ -96,7 +100,7 @@ describe('the offline repositories', () => {
       await home.getCircuits(),
       await byId.getRideDetails('r2'),
     ];
-    expect(kept.map((value) => keptSavedAt(value))).toEqual(Array(5).fill(savedAt));
+    expect(kept.map((value) => keptMark(value))).toEqual(Array(5).fill({ savedAt, reason: 'offline' }));
     const [keptDetail, keptRides, keptTurns, keptCatalogue, keptRide] = kept as [
       CircuitDetailModel,
       Ride[],
@@ -117,6 +121,30 @@ describe('the offline repositories', () => {
   it('hand fresh answers on unmarked', async () => {
     const { circuits } = build();
     expect(keptSavedAt(await circuits.getRides('jerez'))).toBeUndefined();
+  });
+
+  it('stand in for a failing service with the kept copy, marked as such', async () => {
+    const { service, circuits, home } = build();
+    await circuits.getCircuitDetails('jerez');
+    await home.getCircuits();
+    await settle();
+    for (const failure of [new NetworkException(502), new SyntaxError('Unexpected token <')]) {
+      service.failure = failure;
+      expect(keptMark(await circuits.getCircuitDetails('jerez'))?.reason).toBe('serviceFailed');
+      expect(keptMark(await home.getCircuits())?.reason).toBe('serviceFailed');
+    }
+  });
+
+  it("pass a failing service's error on for what was never kept: the network is not to blame", async () => {
+    const { service, circuits, home, rides: byId } = build();
+    const failure = new NetworkException(500);
+    service.failure = failure;
+    await expect(circuits.getCircuitDetails('jerez')).rejects.toBe(failure);
+    await expect(home.getCircuits()).rejects.toBe(failure);
+    await expect(byId.getRideDetails('r1')).rejects.toBe(failure);
+    const unreadable = new SyntaxError('Unexpected token <');
+    service.failure = unreadable;
+    await expect(circuits.getTurns('jerez')).rejects.toBe(unreadable);
   });
 
   it('fail with NotSavedOfflineException for what was never kept', async () => {
@@ -152,7 +180,7 @@ describe('the offline repositories', () => {
     storage.failure = new Error('QuotaExceededError');
     const circuits = new OfflineCircuitRepository(service, new OfflineStore({ storage }));
     await expect(circuits.getRides('jerez')).resolves.toEqual(rides);
-    service.failure = new TypeError('Failed to fetch');
+    service.failure = noConnection();
     await expect(circuits.getRides('jerez')).rejects.toBeInstanceOf(NotSavedOfflineException);
   });
 });

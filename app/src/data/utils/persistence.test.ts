@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../test/platform_fakes';
 import { getPlatform, type SecureStore } from '../../platform/platform';
 import { PersistenceKey, PersistenceManager, persistenceKeys } from './persistence_manager';
@@ -64,6 +64,61 @@ describe('PersistenceManager', () => {
     const store = new FakeSecureStore();
     store.get = () => Promise.reject(failure);
     await expect(new PersistenceManager(store).getValue(PersistenceKey.accessToken)).rejects.toBe(failure);
+  });
+});
+
+describe('PersistenceManager.getAccessToken', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A store holding `sealed` as the token, whose read of the token fails; the other keys read normally. */
+  function unreadableToken(sealed: string): FakeSecureStore {
+    const store = new FakeSecureStore({ accessToken: sealed, ridesSubscribed: '["r-1"]' });
+    const read = store.get.bind(store);
+    store.get = async (key) => {
+      if (key === PersistenceKey.accessToken) throw new Error('The stored value could not be decrypted.');
+      return read(key);
+    };
+    return store;
+  }
+
+  it.each([
+    ['a token', { accessToken: 'tok en/1' }, 'tok en/1'],
+    ['an empty token', { accessToken: '' }, ''],
+    ['no token', {}, null],
+  ])('gives %s as stored and leaves the store alone', async (_case, entries, token) => {
+    const store = new FakeSecureStore(entries);
+    expect(await new PersistenceManager(store).getAccessToken()).toBe(token);
+    expect(Object.fromEntries(store.entries)).toEqual(entries);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('counts an unreadable token as none and drops only that entry, keeping it out of the log', async () => {
+    const store = unreadableToken('sealed-secret');
+    expect(await new PersistenceManager(store).getAccessToken()).toBeNull();
+    expect(Object.fromEntries(store.entries)).toEqual({ ridesSubscribed: '["r-1"]' });
+    expect(console.log).toHaveBeenCalledOnce();
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('sealed-secret');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('keychain locked'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('keychain locked');
+      },
+    ],
+  ])('still counts an unreadable token as none when dropping it %s', async (_case, remove) => {
+    const store = unreadableToken('sealed-secret');
+    store.remove = remove;
+    expect(await new PersistenceManager(store).getAccessToken()).toBeNull();
+    expect(store.entries.get(PersistenceKey.accessToken)).toBe('sealed-secret');
   });
 });
 

@@ -22,4 +22,14 @@ describe('offlineBanner', () => {
     expect(offlineEn.offlineBanner(savedAt)).toBe(english);
     expect(offlineEs.offlineBanner(savedAt)).toBe(spanish);
   });
+
+  it('says so when the service failed rather than the network', () => {
+    const savedAt = new Date(2026, 2, 3, 14, 5);
+    expect(offlineEn.serviceFailedBanner(savedAt)).toBe(
+      'The service is not answering: showing what was saved on 3 March at 14:05.',
+    );
+    expect(offlineEs.serviceFailedBanner(savedAt)).toBe(
+      'El servicio no responde: se muestra lo guardado el 3 de marzo a las 14:05.',
+    );
+  });
 });

@@ -3,6 +3,8 @@
 export interface OfflineTexts {
   /** The banner over a screen that shows the copy kept on the device, saved at `savedAt` (local time). */
   readonly offlineBanner: (savedAt: Date) => string;
+  /** The same banner when the service answered but failed, so the kept copy stands in for it. */
+  readonly serviceFailedBanner: (savedAt: Date) => string;
   readonly offlineCircuitNotSaved: string;
   readonly offlineRideNotSaved: string;
   readonly offlineCatalogueFailed: string;
@@ -57,6 +59,8 @@ function clock(date: Date): string {
 export const offlineEn: OfflineTexts = {
   offlineBanner: (savedAt) =>
     `Offline: showing what was saved on ${savedAt.getDate()} ${englishMonths[savedAt.getMonth()]} at ${clock(savedAt)}.`,
+  serviceFailedBanner: (savedAt) =>
+    `The service is not answering: showing what was saved on ${savedAt.getDate()} ${englishMonths[savedAt.getMonth()]} at ${clock(savedAt)}.`,
   offlineCircuitNotSaved: 'This circuit has not been saved for offline use yet.',
   offlineRideNotSaved: 'This ride has not been saved for offline use yet.',
   offlineCatalogueFailed: 'The circuits could not be loaded. Pull down to try again.',
@@ -75,6 +79,8 @@ export const offlineEn: OfflineTexts = {
 export const offlineEs: OfflineTexts = {
   offlineBanner: (savedAt) =>
     `Sin conexión: se muestra lo guardado el ${savedAt.getDate()} de ${spanishMonths[savedAt.getMonth()]} a las ${clock(savedAt)}.`,
+  serviceFailedBanner: (savedAt) =>
+    `El servicio no responde: se muestra lo guardado el ${savedAt.getDate()} de ${spanishMonths[savedAt.getMonth()]} a las ${clock(savedAt)}.`,
   offlineCircuitNotSaved: 'Este circuito aún no está guardado para usarlo sin conexión.',
   offlineRideNotSaved: 'Esta rodada aún no está guardada para verla sin conexión.',
   offlineCatalogueFailed:

@@ -133,17 +133,20 @@ function CircuitDetailView({
 
   // A circuit opened by its link is known once its details have arrived.
   const known = useRef(opened);
-  const load = useCallback(async () => {
-    const circuit = known.current;
-    if (circuit) {
-      await cubit.onAppear(circuit, columnWidth);
-      return;
-    }
-    // An empty id names no circuit: seen for a moment while the page leaves on a back navigation.
-    if (!circuitId) return;
-    const found = await cubit.onAppearById(circuitId, columnWidth);
-    if (found) known.current = found;
-  }, [cubit, circuitId, columnWidth]);
+  const load = useCallback(
+    async (options?: { readonly quiet?: boolean }) => {
+      const circuit = known.current;
+      if (circuit) {
+        await cubit.onAppear(circuit, columnWidth, options);
+        return;
+      }
+      // An empty id names no circuit: seen for a moment while the page leaves on a back navigation.
+      if (!circuitId) return;
+      const found = await cubit.onAppearById(circuitId, columnWidth, options);
+      if (found) known.current = found;
+    },
+    [cubit, circuitId, columnWidth],
+  );
 
   useLayoutEffect(() => {
     // Rebuilt after a reload, the screen shows the tab the rider left it on.
@@ -181,7 +184,7 @@ function CircuitDetailView({
 
   useRefreshOnNetworkReturn(
     !state.notFound && (state.keptSince !== undefined || state.notSaved || state.loadFailed),
-    () => void load(),
+    () => load({ quiet: true }),
   );
 
   const shownId = state.circuit?.id ?? opened?.id ?? circuitId;
@@ -272,7 +275,9 @@ function CircuitDetailView({
               the name. */}
           <div className="circuit-detail-name-room" aria-hidden="true" data-room={opened?.name ?? ''} />
         </div>
-        {state.keptSince !== undefined ? <KroOfflineBanner savedAt={state.keptSince} /> : null}
+        {state.keptSince !== undefined ? (
+          <KroOfflineBanner savedAt={state.keptSince} reason={state.keptReason} />
+        ) : null}
         {state.loadFailed && !state.notFound && !state.loading ? (
           <div className="circuit-detail-failed" role="alert" data-testid="circuit-load-failed">
             <KroText text={texts.offlineCircuitFailed} size={14} color={colours.foreground} />
@@ -326,6 +331,7 @@ function CircuitDetailView({
                 onMarkerTap={(index) => void openCurve(index)}
                 notedCurves={notesState.notedCurves}
                 columnWidth={viewSize && viewSize.width > 0 ? viewSize.width : undefined}
+                openedImage={opened?.image}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

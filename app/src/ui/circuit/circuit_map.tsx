@@ -217,6 +217,7 @@ export function CircuitMap({
   onMarkerTap,
   notedCurves,
   columnWidth,
+  openedImage,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
@@ -224,8 +225,10 @@ export function CircuitMap({
   readonly notedCurves?: ReadonlySet<string>;
   /** The width of the app's column the map is drawn in, once measured. */
   readonly columnWidth?: number;
+  /** The map of the circuit the screen was opened with: drawn while its detail could not be had. */
+  readonly openedImage?: string;
 }) {
-  const image = state.circuit?.image;
+  const image = state.circuit?.image ?? openedImage;
   const hasImage = image !== undefined && image !== '';
   // The map's place is kept at its final size from the start, so nothing below it moves when the
   // image arrives and is measured.

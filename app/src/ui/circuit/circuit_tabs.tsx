@@ -67,9 +67,12 @@ export function CircuitDetailsTab({
   notifyControl,
   notedCurves,
   columnWidth,
+  openedImage,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
+  /** The map of the circuit the screen was opened with, for a detail that could not be had. */
+  readonly openedImage?: string;
   /** Shown at the end of the heading row once the circuit is known. */
   readonly notifyControl: ReactNode;
   /** Keys of the curves the rider has notes on. */
@@ -87,6 +90,7 @@ export function CircuitDetailsTab({
           onMarkerTap={onMarkerTap}
           notedCurves={notedCurves}
           columnWidth={columnWidth}
+          openedImage={openedImage}
         />
         <CurveLegend />
         <div style={{ height: '20px' }} />

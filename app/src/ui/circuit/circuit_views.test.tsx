@@ -146,6 +146,21 @@ describe('CircuitMap', () => {
     expect(screen.getByTestId('first-circuit-hint')).toHaveAttribute('data-side');
   });
 
+  it("draws the opened circuit's map and markers while its detail could not be had", () => {
+    renderIn(
+      AppLocalizationsEn,
+      <CircuitMap
+        state={loaded.copy({ circuit: undefined, loadFailed: true })}
+        onMarkerTap={vi.fn()}
+        openedImage="https://media.test/jerez.svg"
+      />,
+    );
+    expect(screen.getByTestId('circuit-map').querySelector('img')?.getAttribute('src')).toBe(
+      'https://media.test/jerez.svg',
+    );
+    expect(screen.getAllByTestId('curve-marker').length).toBe(loaded.turns.length);
+  });
+
   it('draws the local map without markers or hint for a circuit without an image', () => {
     renderIn(
       AppLocalizationsEn,

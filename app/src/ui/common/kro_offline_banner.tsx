@@ -1,15 +1,23 @@
 import type { ReactNode } from 'react';
+import type { KeptReason } from '../../data/models/kept_copy';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroColors } from './kro_colors';
 import './kro_offline_banner.css';
 import { KroText } from './kro_text';
 
-/** Stays over a screen for as long as it shows the copy kept on the device. */
-export function KroOfflineBanner({ savedAt }: { readonly savedAt: number }) {
+/** Stays over a screen for as long as it shows the copy kept on the device, and says why. */
+export function KroOfflineBanner({
+  savedAt,
+  reason = 'offline',
+}: {
+  readonly savedAt: number;
+  readonly reason?: KeptReason;
+}) {
   const texts = useAppLocalizations();
+  const banner = reason === 'serviceFailed' ? texts.serviceFailedBanner : texts.offlineBanner;
   return (
     <div className="kro-offline-banner" role="status" data-testid="offline-banner">
-      <KroText text={texts.offlineBanner(new Date(savedAt))} size={14} color={KroColors.white} />
+      <KroText text={banner(new Date(savedAt))} size={14} color={KroColors.white} />
     </div>
   );
 }

@@ -192,7 +192,8 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
   // A kept or failed list refreshes by itself once the network is back.
   const keptSince = useCubitSelector(cubit, (state) => state.keptSince);
   const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
-  useRefreshOnNetworkReturn(keptSince !== undefined || loadFailed, () => void cubit.onAppear());
+  const keptReason = useCubitSelector(cubit, (state) => state.keptReason);
+  useRefreshOnNetworkReturn(keptSince !== undefined || loadFailed, () => cubit.onRetry());
 
   return (
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
@@ -217,7 +218,7 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
         <div className="home-screen-search">
           <HomeSearchBar cubit={cubit} controller={search} onClear={clearSearch} />
         </div>
-        {keptSince !== undefined ? <KroOfflineBanner savedAt={keptSince} /> : null}
+        {keptSince !== undefined ? <KroOfflineBanner savedAt={keptSince} reason={keptReason} /> : null}
         {loadFailed ? (
           <div className="home-screen-failed" role="alert" data-testid="home-load-failed">
             <KroText text={texts.offlineCatalogueFailed} align="center" size={14} color={KroColors.dark} />

@@ -212,7 +212,7 @@ export function RideDetailView({ args, cubit, restored = false }: RideDetailView
   useRefreshOnNetworkReturn(
     state.rideId !== undefined &&
       (state.keptSince !== undefined || state.load === 'failed' || state.load === 'notSaved'),
-    () => void cubit.onPressRetry(),
+    () => cubit.onPressRetry({ quiet: true }),
   );
 
   const share = useShareAction();
@@ -226,7 +226,7 @@ export function RideDetailView({ args, cubit, restored = false }: RideDetailView
     <RidePage onBack={() => cubit.onPressBack()} onShare={onShare}>
       {state.keptSince !== undefined && state.load === 'loaded' ? (
         <div className="ride-detail-kept">
-          <KroOfflineBanner savedAt={state.keptSince} />
+          <KroOfflineBanner savedAt={state.keptSince} reason={state.keptReason} />
         </div>
       ) : null}
       {state.load === 'loaded' ? (

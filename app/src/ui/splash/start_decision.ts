@@ -1,4 +1,4 @@
-import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
+import { PersistenceManager } from '../../data/utils/persistence_manager';
 import { SharedPreferencesManager } from '../../data/utils/shared_preferences_manager';
 
 /** Where the app starts: the catalogue, the login or the onboarding. */
@@ -17,7 +17,7 @@ export interface StartStores {
 
 export function deviceStartStores(): StartStores {
   return {
-    readToken: () => new PersistenceManager().getValue(PersistenceKey.accessToken),
+    readToken: () => new PersistenceManager().getAccessToken(),
     readOnBoardingFlag: () => new SharedPreferencesManager().getValue(),
   };
 }
