@@ -145,6 +145,19 @@ describe('onAppear', () => {
   });
 });
 
+describe('onRetry', () => {
+  it('never shows the loader, and ends the failure once the catalogue comes', async () => {
+    const { cubit, states } = build(new NetworkException(503), new NetworkException(503), catalogue);
+    await cubit.onAppear();
+    states.length = 0;
+    await cubit.onRetry();
+    expect(cubit.state.loadFailed).toBe(true);
+    await cubit.onRetry();
+    expect(states.some((state) => state.loading)).toBe(false);
+    expect(cubit.state).toMatchObject({ loadFailed: false, circuits: catalogue });
+  });
+});
+
 describe('onChangeSearch', () => {
   it('replaces the search text and nothing else', async () => {
     const { cubit, states } = build(catalogue);

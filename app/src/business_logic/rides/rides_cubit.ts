@@ -79,10 +79,13 @@ export class RidesCubit extends Cubit<RidesState> {
     };
   }
 
-  /** Loads the first page; the rides already shown stay while it loads (pull to refresh). */
-  async onAppear(): Promise<void> {
+  /**
+   * Loads the first page; the rides already shown stay while it loads (pull to refresh), and so does
+   * the failure for a `quiet` try of its own once the network may be back.
+   */
+  async onAppear({ quiet = false }: { readonly quiet?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
-    if (this.state.rides.length === 0) this.emit(this.state.copy({ load: 'loading' }));
+    if (this.state.rides.length === 0 && !quiet) this.emit(this.state.copy({ load: 'loading' }));
     try {
       const page = await this.repository.getUpcomingRides(this.query());
       if (generation !== this.generation) return;

@@ -14,6 +14,7 @@ import { KroCard } from '../common/kro_card';
 import { KroColors } from '../common/kro_colors';
 import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
+import { useRefreshOnNetworkReturn } from '../common/use_network_return';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
@@ -233,6 +234,8 @@ export function RidesView({ cubit }: { readonly cubit: RidesCubit }) {
   useEffect(() => {
     void cubit.onAppear();
   }, [cubit]);
+  // A failed list loads by itself once the network is back.
+  useRefreshOnNetworkReturn(state.load === 'failed', () => cubit.onAppear({ quiet: true }));
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void cubit.onRefresh().finally(() => event.detail.complete());
