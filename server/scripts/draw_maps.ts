@@ -1,32 +1,60 @@
 // `npm run maps`: draws every circuit map of the catalogue from its centreline and writes the
 // marker positions the service serves. Runs offline; the same data always gives the same bytes.
+//
+// `npm run maps -- --tips [id …]` writes nothing: it prints, for every curve of the catalogue (or of
+// the circuits named, listed or not), what the line says of it beside its tips' titles, so each tip
+// can be read against the corner it is for.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { catalogueOutputs, drawCatalogue } from '../src/maps/catalogue_maps.js';
+import { catalogueOutputs, drawCatalogue, drawCircuit } from '../src/maps/catalogue_maps.js';
+import { curveProfiles, profileTable } from '../src/maps/curve_profile.js';
 import { lapFigures } from '../src/maps/lap_figures.js';
+import { loadCircuitFile } from '../src/seed/circuit_file.js';
 
 const server = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
 
-const maps = drawCatalogue();
-for (const [path, content] of catalogueOutputs(maps)) {
-  mkdirSync(dirname(join(server, path)), { recursive: true });
-  writeFileSync(join(server, path), content);
-}
-
-let doubts = 0;
-for (const { circuit, line, map } of maps) {
-  const figures = lapFigures(circuit, line);
-  const off = ((figures.lineLength - circuit.distance) / circuit.distance) * 100;
+if (args[0] === '--tips') {
+  const ids = args.slice(1);
+  const maps = ids.length === 0 ? drawCatalogue() : ids.map((id) => drawCircuit(loadCircuitFile(id)));
   console.log(
-    `${circuit.id.padEnd(10)} ${map.width}x${map.height}  line ${figures.lineLength.toFixed(0)} m for ${circuit.distance} m (${off >= 0 ? '+' : ''}${off.toFixed(1)} %)  directions ${figures.agreeing}/${circuit.curves.length}`,
+    'Per curve: number, metres from the start, the way the line turns, degrees turned over 70 m, the',
+    'tightest radius within 60 m, its speed class, the next curve, and where the exit should leave the',
+    'rider (inside: the next curve turns the other way within 150 m).\n',
   );
-  for (const doubt of figures.doubts) {
-    doubts++;
-    console.log(`  ${doubt}`);
+  let doubts = 0;
+  for (const { circuit, line } of maps) {
+    for (const row of profileTable(circuit, curveProfiles(circuit, line))) console.log(row);
+    const figures = lapFigures(circuit, line);
+    for (const doubt of figures.doubts) {
+      doubts++;
+      console.log(`  ${doubt}`);
+    }
+    console.log('');
   }
-}
-if (doubts > 0) {
-  console.log(`${doubts} doubt(s): check the data files above against the line.`);
-  process.exitCode = 1;
+  if (doubts > 0) process.exitCode = 1;
+} else {
+  const maps = drawCatalogue();
+  for (const [path, content] of catalogueOutputs(maps)) {
+    mkdirSync(dirname(join(server, path)), { recursive: true });
+    writeFileSync(join(server, path), content);
+  }
+
+  let doubts = 0;
+  for (const { circuit, line, map } of maps) {
+    const figures = lapFigures(circuit, line);
+    const off = ((figures.lineLength - circuit.distance) / circuit.distance) * 100;
+    console.log(
+      `${circuit.id.padEnd(16)} ${map.width}x${map.height}  line ${figures.lineLength.toFixed(0)} m for ${circuit.distance} m (${off >= 0 ? '+' : ''}${off.toFixed(1)} %)  directions ${figures.agreeing}/${circuit.curves.length}`,
+    );
+    for (const doubt of figures.doubts) {
+      doubts++;
+      console.log(`  ${doubt}`);
+    }
+  }
+  if (doubts > 0) {
+    console.log(`${doubts} doubt(s): check the data files above against the line.`);
+    process.exitCode = 1;
+  }
 }

@@ -123,15 +123,18 @@ function readYaml(path: string): unknown {
   return parse(readFileSync(path, 'utf8'));
 }
 
+/** Reads and checks one circuit's data file, `<id>.yaml`, whether or not the catalogue lists it. */
+export function loadCircuitFile(id: string, dir: string = CIRCUITS_DIR): CircuitFile {
+  const name = `${id}.yaml`;
+  const circuit = checked(CircuitFileSchema, readYaml(join(dir, name)), name);
+  if (circuit.id !== id) throw new Error(`${name} has the id "${circuit.id}"`);
+  if (!isTimeZone(circuit.timeZone))
+    throw new Error(`${name} has an unknown time zone "${circuit.timeZone}"`);
+  return circuit;
+}
+
 /** Reads and checks every circuit of the catalogue, in catalogue order. */
 export function loadCatalogue(dir: string = CIRCUITS_DIR): CircuitFile[] {
   const index = checked(CatalogueIndexSchema, readYaml(join(dir, 'catalogue.yaml')), 'catalogue.yaml');
-  return index.circuits.map((id) => {
-    const name = `${id}.yaml`;
-    const circuit = checked(CircuitFileSchema, readYaml(join(dir, name)), name);
-    if (circuit.id !== id) throw new Error(`${name} has the id "${circuit.id}"`);
-    if (!isTimeZone(circuit.timeZone))
-      throw new Error(`${name} has an unknown time zone "${circuit.timeZone}"`);
-    return circuit;
-  });
+  return index.circuits.map((id) => loadCircuitFile(id, dir));
 }
