@@ -3,19 +3,28 @@
 //
 // `npm run maps -- --tips [id …]` writes nothing: it prints, for every curve of the catalogue (or of
 // the circuits named, listed or not), what the line says of it beside its tips' titles, so each tip
-// can be read against the corner it is for.
+// can be read against the corner it is for. `npm run maps -- --bends <id>` prints every bend
+// the line itself has, in driving order, for placing the curves of a new circuit.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogueOutputs, drawCatalogue, drawCircuit } from '../src/maps/catalogue_maps.js';
-import { curveProfiles, profileTable } from '../src/maps/curve_profile.js';
+import { bendTable, curveProfiles, profileTable, scanBends } from '../src/maps/curve_profile.js';
 import { lapFigures } from '../src/maps/lap_figures.js';
 import { loadCircuitFile } from '../src/seed/circuit_file.js';
 
 const server = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 
-if (args[0] === '--tips') {
+if (args[0] === '--bends') {
+  for (const id of args.slice(1)) {
+    const { circuit, line } = drawCircuit(loadCircuitFile(id));
+    console.log(`${circuit.id}: ${circuit.name}, ${line.length.toFixed(0)} m, run ${circuit.line.lap}`);
+    console.log('  bend  from–to m  apex (tightest)  way  turned  radius  class');
+    for (const row of bendTable(scanBends(line))) console.log(row);
+    console.log('');
+  }
+} else if (args[0] === '--tips') {
   const ids = args.slice(1);
   const maps = ids.length === 0 ? drawCatalogue() : ids.map((id) => drawCircuit(loadCircuitFile(id)));
   console.log(

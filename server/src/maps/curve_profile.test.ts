@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CircuitFile, CurveEntry } from '../seed/circuit_file.js';
-import { curveProfiles, cornerSpeed } from './curve_profile.js';
+import { curveProfiles, cornerSpeed, scanBends } from './curve_profile.js';
 import { Loop, type Vec } from './geometry.js';
 
 /**
@@ -70,6 +70,23 @@ describe('curveProfiles', () => {
     expect(second!.exit).toBe('outside');
     expect(third!.next.number).toBe(1);
     expect(third!.next.gap).toBeCloseTo(line.length / 2, 0);
+  });
+});
+
+describe('scanBends', () => {
+  it('finds both half circles of the stadium, in driving order, with their turn and radius', () => {
+    const line = stadium();
+    const bends = scanBends(line);
+    expect(bends.map((bend) => bend.direction)).toEqual(['left', 'left']);
+    for (const bend of bends) {
+      expect(bend.turn).toBeGreaterThan(165);
+      expect(bend.turn).toBeLessThan(195);
+      expect(bend.radius).toBeLessThan(36);
+    }
+    expect(bends[0]!.apex).toBeGreaterThan(150);
+    expect(bends[0]!.apex).toBeLessThan(150 + Math.PI * 30);
+    // Run the other way, the same bends turn right.
+    expect(scanBends(line.reversed()).map((bend) => bend.direction)).toEqual(['right', 'right']);
   });
 });
 

@@ -91,3 +91,78 @@ export function profileTable(circuit: CircuitFile, profiles: readonly CurveProfi
   }
   return rows;
 }
+
+export interface Bend {
+  /** Metres from the start line where the line starts and stops turning this way. */
+  readonly from: number;
+  readonly to: number;
+  /** Where it is tightest: the natural place for the curve's marker. */
+  readonly apex: number;
+  readonly direction: 'left' | 'right';
+  /** Degrees turned from `from` to `to`. */
+  readonly turn: number;
+  readonly radius: number;
+}
+
+/** Radius under which the line counts as turning, in metres. */
+const BEND_RADIUS_M = 250;
+const SCAN_STEP_M = 2;
+
+/**
+ * Every bend of the lap in driving order, found from the line alone: the stretches that turn one
+ * way tighter than 250 m and by more than `minTurn` degrees. For placing curves on a new line.
+ */
+export function scanBends(line: Loop, minTurn = 12): Bend[] {
+  const bends: Bend[] = [];
+  type Open = { from: number; to: number; apex: number; sign: number; radius: number; turn: number };
+  let current: Open | undefined;
+  const close = () => {
+    if (current && Math.abs(current.turn) >= minTurn)
+      bends.push({
+        from: current.from,
+        to: current.to,
+        apex: current.apex,
+        direction: current.sign > 0 ? 'left' : 'right',
+        turn: current.turn,
+        radius: current.radius,
+      });
+    current = undefined;
+  };
+  const heading = (at: number) => line.headingBetween(at, at + SCAN_STEP_M);
+  let previous = heading(-SCAN_STEP_M);
+  for (let at = 0; at < line.length; at += SCAN_STEP_M) {
+    const now = heading(at);
+    // The heading's change over this step, in degrees, positive to the left.
+    const step = ((((now - previous) * 180) / Math.PI + 540) % 360) - 180;
+    previous = now;
+    const radius = radiusAt(line, at);
+    const sign = Math.sign(line.turnAt(at, RADIUS_REACH_M));
+    if (radius < BEND_RADIUS_M && sign !== 0) {
+      if (current && current.sign === sign) {
+        current.to = at;
+        current.turn += step;
+        if (radius < current.radius) {
+          current.radius = radius;
+          current.apex = at;
+        }
+      } else {
+        close();
+        current = { from: at, to: at, apex: at, sign, radius, turn: step };
+      }
+    } else if (current && at - current.to > 10) {
+      close();
+    } else if (current) {
+      current.turn += step;
+    }
+  }
+  close();
+  return bends;
+}
+
+/** One line per bend, for `npm run maps -- --bends <id>`. */
+export function bendTable(bends: readonly Bend[]): string[] {
+  return bends.map(
+    (bend, index) =>
+      `  ${String(index + 1).padStart(3)}  ${String(bend.from).padStart(5)}–${String(bend.to).padEnd(5)} m  apex ${String(bend.apex).padStart(5)} m  ${bend.direction.padEnd(5)} ${bend.turn.toFixed(0).padStart(4)}°  r ${bend.radius.toFixed(0).padStart(4)} m  ${cornerSpeed(bend.radius, bend.turn)}`,
+  );
+}

@@ -73,6 +73,10 @@ export const CircuitFileSchema = Type.Object(
     id: Slug,
     name: Text,
     ubication: Type.String({ pattern: '^[^,]+, [^,]+$', description: 'Town, region.' }),
+    country: Type.String({
+      pattern: '^[A-Z]{2}$',
+      description: "The circuit's country as its ISO 3166-1 alpha-2 code (ES, PT, IT …); the app names it.",
+    }),
     timeZone: Type.String({
       pattern: '^[A-Za-z_]+(/[A-Za-z0-9_+-]+)+$',
       description: "The circuit's IANA time zone, e.g. Europe/Madrid: ride times are its local time.",
