@@ -31,6 +31,7 @@ function circuitWith(curves: Pick<CurveEntry, 'number' | 'distance' | 'direction
     id: 'stadium',
     name: 'Stadium',
     ubication: 'Nowhere, Test',
+    country: 'ES',
     timeZone: 'Europe/Madrid',
     distance: 790,
     startLength: 150,
