@@ -16,6 +16,7 @@ function circuit(overrides: Record<string, unknown> = {}): Record<string, unknow
     id: 'sierra',
     name: 'Circuito Sierra',
     ubication: 'Granada, Andalucía',
+    country: 'ES',
     timeZone: 'Europe/Madrid',
     distance: 3000,
     startLength: 500,
