@@ -68,7 +68,7 @@ async function closeOverlays(isCancelled: () => boolean): Promise<void> {
   }
 }
 
-// Far above a closing animation, and below the hook timeout: under a fake clock none finishes.
+// Far above what a closing takes, and below the hook timeout; under a fake clock none ever finishes.
 const closingBound = 5000;
 
 async function closeOverlaysWithinBound(): Promise<void> {

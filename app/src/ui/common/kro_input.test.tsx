@@ -35,6 +35,30 @@ function outline(): HTMLElement {
   return document.querySelector<HTMLElement>('.kro-input-field')!;
 }
 
+function datePicker(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('ion-modal ion-datetime.kro-date-picker');
+}
+
+async function openDatePicker(label: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await waitFor(() => expect(datePicker()).not.toBeNull());
+}
+
+/** Taps beside the open picker, as a rider who changes their mind would, and waits until it has closed. */
+async function tapBesideDatePicker(): Promise<void> {
+  const modal = document.querySelector<HTMLIonModalElement>('ion-modal.kro-date-modal');
+  const backdrop = modal?.shadowRoot?.querySelector('ion-backdrop');
+  if (!modal || !backdrop) throw new Error('no date picker open');
+  // Inside act, so the field has taken in the closing before the test goes on, as it has by a
+  // rider's next tap.
+  await act(async () => {
+    const closed = modal.onDidDismiss();
+    backdrop.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
+    await closed;
+  });
+  expect(datePicker()).toBeNull();
+}
+
 describe('KroInput layout', () => {
   it('keeps the 10-pixel gap above the field when the label is empty', () => {
     renderWithTexts(<KroInput label="" onChanged={() => {}} hint="Search bar" />);
@@ -266,11 +290,25 @@ describe('KroInput date', () => {
     other.focus();
     fireEvent.click(screen.getByRole('button', { name: 'Birthday' }));
     expect(document.activeElement).not.toBe(other);
-    await waitFor(() =>
-      expect(document.querySelector('ion-modal ion-datetime.kro-date-picker')).not.toBeNull(),
-    );
+    await waitFor(() => expect(datePicker()).not.toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
     expect(field().value).toBe('01-02-2003');
+    await tapBesideDatePicker();
+  });
+
+  it('closes the picker on a tap beside it without changing the day, and opens it again on the next tap', async () => {
+    const onChanged = vi.fn();
+    renderWithTexts(
+      <KroInput label="Birthday" onChanged={onChanged} type={KroInputType.date} input="01-02-2003" />,
+    );
+    await openDatePicker('Birthday');
+    await tapBesideDatePicker();
+    expect(document.querySelector('ion-modal.kro-date-modal')).toHaveClass('overlay-hidden');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(field().value).toBe('01-02-2003');
+
+    await openDatePicker('Birthday');
+    await tapBesideDatePicker();
   });
 
   it.each([
