@@ -47,7 +47,7 @@ export async function listedNames(page: Page): Promise<string[]> {
     await frame();
     for (;;) {
       for (const row of list.querySelectorAll<HTMLElement>('.home-screen-row')) {
-        names.set(Number(row.dataset.index), row.textContent ?? '');
+        names.set(Number(row.dataset.index), row.querySelector('.kro-circuit-card-title')?.textContent ?? '');
       }
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
       list.scrollTop += list.clientHeight;

@@ -200,6 +200,15 @@ const circuitTimeZone: Migration = {
   },
 };
 
+const circuitCountry: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .alterTable('circuits')
+      .addColumn('country', 'text', (c) => c.notNull().defaultTo(''))
+      .execute();
+  },
+};
+
 function pushQueue(kind: DatabaseKind): Migration {
   return {
     async up(db: AnyDb) {
@@ -257,6 +266,7 @@ class CodeMigrations implements MigrationProvider {
       '2026_0001_initial': initial(this.kind),
       '2026_0002_circuit_time_zone': circuitTimeZone,
       '2026_0003_push_queue': pushQueue(this.kind),
+      '2026_0004_circuit_country': circuitCountry,
     });
   }
 }

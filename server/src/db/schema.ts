@@ -21,6 +21,8 @@ export interface CircuitTable {
   topic: string;
   /** IANA zone of the circuit's local time. */
   time_zone: string;
+  /** ISO 3166-1 alpha-2 code; '' for a circuit stored before countries were kept. */
+  country: string;
 }
 
 export interface TurnTable {

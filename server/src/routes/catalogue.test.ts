@@ -24,6 +24,7 @@ describe('GET /api/Circuit', () => {
           id: 'sierra',
           name: 'Circuito Sierra',
           ubication: 'Granada, Andalucía',
+          country: 'ES',
           distance: 4627,
           startLength: 650.5,
           rightTurns: 9,

@@ -84,6 +84,7 @@ describe('circuit catalogue', () => {
     it('has plausible technical data', () => {
       expect(circuit.name.trim()).not.toBe('');
       expect(circuit.ubication).toMatch(/^[^,]+, [^,]+$/);
+      expect(new Intl.DisplayNames(['en'], { type: 'region' }).of(circuit.country)).not.toBe(circuit.country);
       expect(circuit.distance).toBeGreaterThan(2000);
       expect(circuit.distance).toBeLessThan(7000);
       expect(circuit.startLength).toBeGreaterThan(0);

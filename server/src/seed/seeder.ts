@@ -68,6 +68,7 @@ async function seedCircuit(
     image_height: circuit.imageHeight ?? null,
     topic,
     time_zone: circuit.timeZone,
+    country: circuit.country,
   });
   await push.ensureTopic(topic, now);
 

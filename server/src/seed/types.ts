@@ -57,6 +57,8 @@ export interface SeedCircuit {
   minTurnBank?: string;
   /** IANA time zone of the circuit, e.g. "Europe/Madrid": ride times are its local time. */
   timeZone: string;
+  /** ISO 3166-1 alpha-2 code of the circuit's country. */
+  country: string;
   /** File name under server/assets/maps/ (".svg" or ".png"). */
   image: string;
   imageHeight?: number;

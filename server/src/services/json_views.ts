@@ -25,6 +25,7 @@ export function circuitView(row: CircuitRow, origin: string): JsonObject {
     id: row.id,
     name: row.name,
     ubication: row.ubication,
+    country: row.country === '' ? undefined : row.country,
     distance: row.distance,
     startLength: row.start_length,
     width: row.width,

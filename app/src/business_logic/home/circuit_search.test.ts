@@ -45,3 +45,48 @@ describe('CircuitSearch', () => {
     expect(search.filter(catalogue, 'ar')).toBe(first);
   });
 });
+
+describe('the search by place', () => {
+  const placed: readonly CircuitItem[] = [
+    {
+      id: 'catalunya',
+      name: 'Circuit de Barcelona-Catalunya',
+      ubication: 'Montmeló, Barcelona',
+      country: 'ES',
+    },
+    {
+      id: 'mugello',
+      name: 'Autodromo del Mugello',
+      ubication: 'Scarperia e San Piero, Tuscany',
+      country: 'IT',
+    },
+    { id: 'assen', name: 'TT Circuit Assen', ubication: 'Assen, Drenthe', country: 'NL' },
+  ];
+  const names: Record<string, Record<string, string>> = {
+    en: { ES: 'Spain', IT: 'Italy', NL: 'Netherlands' },
+    es: { ES: 'España', IT: 'Italia', NL: 'Países Bajos' },
+  };
+  const inLanguage = (language: string) => (code: string) => names[language]![code] ?? code;
+
+  it.each([
+    ['the town, accents left out', 'montmelo', 'en', ['catalunya']],
+    ['the region', 'tuscany', 'en', ['mugello']],
+    ["the country's name in the rider's language", 'italy', 'en', ['mugello']],
+    ['the same in Spanish, accents left out', 'paises', 'es', ['assen']],
+    ['letters of the name still', 'assen', 'es', ['assen']],
+    ['no match across two parts', 'barcelonaspain', 'en', []],
+  ])('finds a circuit by %s', (_case, text, language, expected) => {
+    const search = new CircuitSearch();
+    search.useCountryNames(inLanguage(language));
+    expect(ids(search.filter(placed, text))).toEqual(expected);
+    expect(ids(filterCircuits(placed, text, inLanguage(language)))).toEqual(expected);
+  });
+
+  it('looks again once the country names change language', () => {
+    const search = new CircuitSearch();
+    search.useCountryNames(inLanguage('en'));
+    expect(ids(search.filter(placed, 'espa'))).toEqual([]);
+    search.useCountryNames(inLanguage('es'));
+    expect(ids(search.filter(placed, 'espa'))).toEqual(['catalunya']);
+  });
+});

@@ -3,7 +3,7 @@ import { keptMark } from '../../data/models/kept_copy';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import { PersistenceManager } from '../../data/utils/persistence_manager';
 import { Cubit } from '../common/cubit';
-import { CircuitSearch } from './circuit_search';
+import { CircuitSearch, type CountryName } from './circuit_search';
 import { HomeState } from './home_state';
 
 export { filterCircuits } from './circuit_search';
@@ -55,6 +55,12 @@ export class HomeCubit extends Cubit<HomeState> {
       // The list stays as it was; the end of the load tells the screen that it could not be refreshed.
       this.lastLoadFailed = true;
     }
+  }
+
+  /** The rider's language names the countries the search looks through. */
+  onChangeCountryNames(countryName: CountryName): void {
+    this.search.useCountryNames(countryName);
+    this.emit(this.state.copy({}));
   }
 
   onChangeSearch(text: string): void {

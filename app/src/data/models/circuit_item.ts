@@ -4,7 +4,10 @@ import { asJsonObject, orNull, readInt, readReal, readString } from './json_read
 export interface CircuitItem {
   readonly id?: string;
   readonly name?: string;
+  /** "Town, Region". */
   readonly ubication?: string;
+  /** ISO 3166-1 alpha-2 code of the country. */
+  readonly country?: string;
   readonly distance?: number;
   readonly startLength?: number;
   readonly width?: number;
@@ -26,6 +29,7 @@ export interface CircuitItemJson {
   readonly id: string | null;
   readonly name: string | null;
   readonly ubication: string | null;
+  readonly country: string | null;
   readonly distance: number | null;
   readonly startLength: number | null;
   readonly width: number | null;
@@ -48,6 +52,7 @@ export const CircuitItem = {
       id: readString(json, 'id'),
       name: readString(json, 'name'),
       ubication: readString(json, 'ubication'),
+      country: readString(json, 'country'),
       distance: readReal(json, 'distance'),
       startLength: readReal(json, 'startLength'),
       width: readReal(json, 'width'),
@@ -69,6 +74,7 @@ export const CircuitItem = {
       id: orNull(item.id),
       name: orNull(item.name),
       ubication: orNull(item.ubication),
+      country: orNull(item.country),
       distance: orNull(item.distance),
       startLength: orNull(item.startLength),
       width: orNull(item.width),

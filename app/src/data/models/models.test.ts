@@ -13,6 +13,7 @@ const fullItem = {
   id: 'c-1',
   name: 'Circuito de Aragón',
   ubication: 'Alcañiz, Teruel',
+  country: 'ES',
   distance: 5077,
   startLength: 968.5,
   width: 15,

@@ -5,6 +5,20 @@ export interface HomeTexts {
   readonly homeClearSearch: string;
   /** Shown in place of the list when the search finds nothing. */
   readonly homeNoMatch: string;
+  /** A country's name from its ISO 3166-1 alpha-2 code; the code itself when it names none. */
+  readonly countryName: (code: string) => string;
+}
+
+function countryNames(locale: string): (code: string) => string {
+  let names: Intl.DisplayNames | undefined;
+  return (code) => {
+    try {
+      names ??= new Intl.DisplayNames([locale], { type: 'region', fallback: 'code' });
+      return names.of(code) ?? code;
+    } catch {
+      return code;
+    }
+  };
 }
 
 export const homeEn: HomeTexts = {
@@ -12,6 +26,7 @@ export const homeEn: HomeTexts = {
   homeSearchHint: 'Search bar',
   homeClearSearch: 'Clear the search',
   homeNoMatch: 'No circuit matches your search.',
+  countryName: countryNames('en'),
 };
 
 export const homeEs: HomeTexts = {
@@ -19,4 +34,5 @@ export const homeEs: HomeTexts = {
   homeSearchHint: 'Buscador',
   homeClearSearch: 'Borrar la búsqueda',
   homeNoMatch: 'Ningún circuito coincide con tu búsqueda.',
+  countryName: countryNames('es'),
 };

@@ -6,11 +6,13 @@ import { KroImage, KroImageType } from './kro_image';
 import { KroText, KroTextWeight } from './kro_text';
 
 const imageHeight = 200;
-/** Every card has this height (picture and name row, in kro_circuit_card.css), whatever its name. */
-export const kroCircuitCardHeight = 253;
+/** Every card has this height (picture, name and place rows, in kro_circuit_card.css), whatever its name. */
+export const kroCircuitCardHeight = 272;
 
 export interface KroCircuitCardProps {
   readonly name: string;
+  /** Where the circuit is ("Town, Country"), under its name; nothing when empty. */
+  readonly place?: string;
   /** Asset path or URL of the circuit's picture. */
   readonly image: string;
   readonly imageType: KroImageType;
@@ -19,9 +21,10 @@ export interface KroCircuitCardProps {
   readonly lazyImage?: boolean;
 }
 
-/** One circuit of the catalogue: its picture over its name (one line), the whole card tappable. */
+/** One circuit of the catalogue: its picture over its name and place (a line each), the whole card tappable. */
 export const KroCircuitCard = memo(function KroCircuitCard({
   name,
+  place = '',
   image,
   imageType,
   onTap,
@@ -42,14 +45,19 @@ export const KroCircuitCard = memo(function KroCircuitCard({
         </div>
         <div className="kro-circuit-card-name">
           <div>
-            <KroText
-              text={name}
-              size={16}
-              weight={KroTextWeight.semibold}
-              align="left"
-              color={KroColors.dark}
-              maxLines={1}
-            />
+            <div className="kro-circuit-card-title">
+              <KroText
+                text={name}
+                size={16}
+                weight={KroTextWeight.semibold}
+                align="left"
+                color={KroColors.dark}
+                maxLines={1}
+              />
+            </div>
+            <div className="kro-circuit-card-place">
+              <KroText text={place} size={13} align="left" color={KroColors.slate} maxLines={1} />
+            </div>
           </div>
           <KroImage path="assets/icons/chevron-right.svg" type={KroImageType.local} width={25} height={25} />
         </div>

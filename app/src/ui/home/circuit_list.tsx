@@ -1,6 +1,7 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, type RefObject } from 'react';
 import type { CircuitItem } from '../../data/models/circuit_item';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroImageType } from '../common/kro_image';
 import { KroCircuitCard, kroCircuitCardHeight } from '../common/kro_circuit_card';
 
@@ -38,6 +39,15 @@ function observeListRect(
   );
 }
 
+/** "Town, Country" under a card's name; the stored "Town, Region" where no country is known. */
+export function circuitPlace(circuit: CircuitItem, countryName: (code: string) => string): string {
+  const ubication = circuit.ubication ?? '';
+  if (circuit.country === undefined || circuit.country === '') return ubication;
+  const town = ubication.split(',')[0]?.trim() ?? '';
+  const country = countryName(circuit.country);
+  return town === '' ? country : `${town}, ${country}`;
+}
+
 interface RowProps {
   readonly circuit: CircuitItem;
   readonly index: number;
@@ -49,11 +59,14 @@ interface RowProps {
 
 const CircuitRow = memo(function CircuitRow({ circuit, index, start, belowFold, onOpen }: RowProps) {
   const onTap = useCallback(() => onOpen(circuit), [onOpen, circuit]);
+  const texts = useAppLocalizations();
+  const place = circuitPlace(circuit, texts.countryName);
   const image = circuitCardImage(circuit);
   return (
     <div className="home-screen-row" data-index={index} style={{ transform: `translateY(${start}px)` }}>
       <KroCircuitCard
         name={circuit.name ?? ''}
+        place={place}
         image={image.path}
         imageType={image.type}
         onTap={onTap}

@@ -142,6 +142,10 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
     search.clear();
   }, [cubit, search]);
 
+  // The search finds a circuit by its country's name in the rider's language.
+  const countryName = texts.countryName;
+  useLayoutEffect(() => cubit.onChangeCountryNames(countryName), [cubit, countryName]);
+
   useEffect(() => {
     void cubit.onAppear();
   }, [cubit]);

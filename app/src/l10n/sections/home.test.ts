@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { homeEn, homeEs } from './home';
+
+describe('countryName', () => {
+  it.each([
+    ['ES', 'Spain', 'España'],
+    ['GB', 'United Kingdom', 'Reino Unido'],
+    ['CZ', 'Czechia', 'Chequia'],
+  ])('names %s in both languages', (code, english, spanish) => {
+    expect(homeEn.countryName(code)).toBe(english);
+    expect(homeEs.countryName(code)).toBe(spanish);
+  });
+
+  it('gives back a code it cannot name', () => {
+    expect(homeEn.countryName('not a code')).toBe('not a code');
+  });
+});
