@@ -45,6 +45,29 @@ function dates(span: Span): Pick<SeedRide, 'fromDate' | 'toDate'> {
   };
 }
 
+interface OneDay {
+  readonly key: string;
+  readonly title: string;
+  readonly link: string;
+  readonly inDays: number;
+  readonly services: readonly string[];
+  readonly prices: readonly [withoutInsurance: number | undefined, withInsurance: number | undefined];
+}
+
+/** One-day track days of an organiser at a circuit; one day each, so none runs over a year's end. */
+function oneDays(today: Date, organiser: string, days: readonly OneDay[]): SeedRide[] {
+  return days.map((day) => ({
+    key: day.key,
+    rideTitle: day.title,
+    rideOrganizer: organiser,
+    rideLink: day.link,
+    ...dates({ first: addDays(today, day.inDays), days: 1 }),
+    rideServices: day.services.join('\n'),
+    ...(day.prices[0] !== undefined && { nonInsurancePrice: day.prices[0] }),
+    ...(day.prices[1] !== undefined && { insurancePrice: day.prices[1] }),
+  }));
+}
+
 export function seedRides(now: Date): Readonly<Record<string, SeedRide[]>> {
   const today = startOfDay(now);
   const inDays = (days: number): Date => addDays(today, days);
@@ -273,5 +296,401 @@ export function seedRides(now: Date): Readonly<Record<string, SeedRide[]>> {
         insurancePrice: 235,
       },
     ],
+    calafat: oneDays(today, 'Rodades Costa Daurada', [
+      {
+        key: 'calafat-day',
+        title: 'Tandes a Calafat',
+        link: 'https://rodades-daurada.example/calafat/calafat-day',
+        inDays: 9,
+        services: ['Cinc tandes de 20 minuts', "Monitor per al grup d'iniciació"],
+        prices: [135, 155],
+      },
+      {
+        key: 'calafat-course',
+        title: 'Curs de traçada a Calafat',
+        link: 'https://rodades-daurada.example/calafat/calafat-course',
+        inDays: 52,
+        services: ['Teoria al matí', 'Tandes guiades a la tarda'],
+        prices: [undefined, 210],
+      },
+    ]),
+    estoril: oneDays(today, 'Linha Reta Track Days', [
+      {
+        key: 'estoril-day',
+        title: 'Dia de pista no Estoril',
+        link: 'https://linha-reta.example/estoril/estoril-day',
+        inDays: 18,
+        services: ['Seis sessões de 20 minutos', 'Cronometragem por transponder'],
+        prices: [180, 205],
+      },
+      {
+        key: 'estoril-spring',
+        title: 'Estoril em grupo',
+        link: 'https://linha-reta.example/estoril/estoril-spring',
+        inDays: 74,
+        services: ['Sessões por níveis', 'Instrutor por grupo'],
+        prices: [175, undefined],
+      },
+    ]),
+    castelloli: oneDays(today, 'Parcmotor Amics', [
+      {
+        key: 'castelloli-day',
+        title: 'Jornada a Castellolí',
+        link: 'https://parcmotor-amics.example/castelloli/castelloli-day',
+        inDays: 6,
+        services: ['Tandes de 20 minuts per nivells', 'Aigua i cafè al paddock'],
+        prices: [110, 129],
+      },
+      {
+        key: 'castelloli-evening',
+        title: 'Tarda de tandes',
+        link: 'https://parcmotor-amics.example/castelloli/castelloli-evening',
+        inDays: 37,
+        services: ['Quatre tandes a la tarda', 'Cronometratge'],
+        prices: [85, undefined],
+      },
+    ]),
+    alcarras: oneDays(today, 'Tandas Segrià', [
+      {
+        key: 'alcarras-day',
+        title: 'Rodada en Alcarràs',
+        link: 'http://tandas-segria.example/alcarras/alcarras-day',
+        inDays: 15,
+        services: ['Seis tandas de 20 minutos', 'Asistencia mecánica básica'],
+        prices: [115, 135],
+      },
+      {
+        key: 'alcarras-training',
+        title: 'Entrenamiento libre',
+        link: 'http://tandas-segria.example/alcarras/alcarras-training',
+        inDays: 58,
+        services: ['Pista abierta por grupos', 'Cronometraje'],
+        prices: [99, 118],
+      },
+    ]),
+    ascari: oneDays(today, 'Serranía Track Experience', [
+      {
+        key: 'ascari-day',
+        title: 'Un día en Ascari',
+        link: 'https://serrania-track.example/ascari/ascari-day',
+        inDays: 27,
+        services: ['Cinco tandas de 25 minutos', 'Comida en el restaurante del circuito'],
+        prices: [290, 320],
+      },
+      {
+        key: 'ascari-coaching',
+        title: 'Ascari con instructor',
+        link: 'https://serrania-track.example/ascari/ascari-coaching',
+        inDays: 88,
+        services: ['Instructor cada dos pilotos', 'Análisis de vídeo'],
+        prices: [undefined, 410],
+      },
+    ]),
+    'circuito-do-sol': oneDays(today, 'Sol Nascente Motos', [
+      {
+        key: 'do-sol-day',
+        title: 'Dia de pista no Sol',
+        link: 'https://sol-nascente.example/do-sol/do-sol-day',
+        inDays: 11,
+        services: ['Sessões de 20 minutos', 'Zona de sombra no paddock'],
+        prices: [95, 110],
+      },
+      {
+        key: 'do-sol-beginners',
+        title: 'Iniciação à pista',
+        link: 'https://sol-nascente.example/do-sol/do-sol-beginners',
+        inDays: 64,
+        services: ['Grupo de iniciação com instrutor', 'Seguro incluído'],
+        prices: [undefined, 140],
+      },
+    ]),
+    mugello: oneDays(today, 'Curva Toscana Track Days', [
+      {
+        key: 'mugello-day',
+        title: 'Giornata al Mugello',
+        link: 'https://curva-toscana.example/mugello/mugello-day',
+        inDays: 30,
+        services: ['Cinque turni da 25 minuti', 'Cronometraggio'],
+        prices: [380, 420],
+      },
+      {
+        key: 'mugello-academy',
+        title: 'Mugello con istruttore',
+        link: 'https://curva-toscana.example/mugello/mugello-academy',
+        inDays: 95,
+        services: ['Istruttore per gruppo', 'Analisi della telemetria'],
+        prices: [undefined, 520],
+      },
+    ]),
+    misano: oneDays(today, 'Riviera Pista', [
+      {
+        key: 'misano-day',
+        title: 'Giornata a Misano',
+        link: 'https://riviera-pista.example/misano/misano-day',
+        inDays: 21,
+        services: ['Turni per livello', 'Assistenza gomme nel paddock'],
+        prices: [240, 270],
+      },
+      {
+        key: 'misano-evening',
+        title: 'Sera in pista a Misano',
+        link: 'https://riviera-pista.example/misano/misano-evening',
+        inDays: 67,
+        services: ['Quattro turni al tramonto', 'Aperitivo nel paddock'],
+        prices: [190, undefined],
+      },
+    ]),
+    imola: oneDays(today, 'Santerno Moto Club', [
+      {
+        key: 'imola-day',
+        title: 'Giornata a Imola',
+        link: 'https://santerno-moto.example/imola/imola-day',
+        inDays: 24,
+        services: ['Cinque turni da 20 minuti', 'Meccanico di pista'],
+        prices: [260, 290],
+      },
+      {
+        key: 'imola-course',
+        title: 'Corso di guida a Imola',
+        link: 'https://santerno-moto.example/imola/imola-course',
+        inDays: 81,
+        services: ['Teoria al mattino', 'Turni guidati al pomeriggio'],
+        prices: [undefined, 330],
+      },
+    ]),
+    vallelunga: oneDays(today, 'Roma Nord Track Days', [
+      {
+        key: 'vallelunga-day',
+        title: 'Giornata a Vallelunga',
+        link: 'http://roma-nord-track.example/vallelunga/vallelunga-day',
+        inDays: 13,
+        services: ['Turni per livello', 'Cronometraggio'],
+        prices: [170, 195],
+      },
+      {
+        key: 'vallelunga-rookies',
+        title: 'Vallelunga per principianti',
+        link: 'http://roma-nord-track.example/vallelunga/vallelunga-rookies',
+        inDays: 60,
+        services: ['Gruppo di iniziazione', 'Istruttore in pista'],
+        prices: [150, undefined],
+      },
+    ]),
+    'le-mans-bugatti': oneDays(today, 'Sarthe Roulage', [
+      {
+        key: 'bugatti-day',
+        title: 'Roulage au Bugatti',
+        link: 'https://sarthe-roulage.example/bugatti/bugatti-day',
+        inDays: 19,
+        services: ['Six sessions de 20 minutes', 'Chronométrage'],
+        prices: [230, 255],
+      },
+      {
+        key: 'bugatti-coaching',
+        title: 'Bugatti avec moniteur',
+        link: 'https://sarthe-roulage.example/bugatti/bugatti-coaching',
+        inDays: 77,
+        services: ['Un moniteur par groupe', 'Analyse vidéo'],
+        prices: [undefined, 310],
+      },
+    ]),
+    'magny-cours': oneDays(today, 'Nièvre Piste', [
+      {
+        key: 'magny-day',
+        title: 'Journée à Magny-Cours',
+        link: 'https://nievre-piste.example/magny-cours/magny-day',
+        inDays: 33,
+        services: ['Sessions par niveau', 'Assistance pneus'],
+        prices: [210, 240],
+      },
+      {
+        key: 'magny-club',
+        title: 'Roulage club',
+        link: 'https://nievre-piste.example/magny-cours/magny-club',
+        inDays: 84,
+        services: ['Piste ouverte par groupes', 'Café au paddock'],
+        prices: [180, undefined],
+      },
+    ]),
+    ledenon: oneDays(today, 'Garrigue Moto Piste', [
+      {
+        key: 'ledenon-day',
+        title: 'Roulage à Lédenon',
+        link: 'https://garrigue-moto.example/ledenon/ledenon-day',
+        inDays: 16,
+        services: ['Cinq sessions de 20 minutes', 'Chronométrage'],
+        prices: [165, 185],
+      },
+      {
+        key: 'ledenon-course',
+        title: 'Stage de trajectoires',
+        link: 'https://garrigue-moto.example/ledenon/ledenon-course',
+        inDays: 69,
+        services: ['Théorie le matin', "Sessions guidées l'après-midi"],
+        prices: [undefined, 240],
+      },
+    ]),
+    carole: oneDays(today, 'Île-de-France Roulage', [
+      {
+        key: 'carole-evening',
+        title: 'Soirée à Carole',
+        link: 'http://idf-roulage.example/carole/carole-evening',
+        inDays: 4,
+        services: ['Trois sessions en soirée', 'Chronométrage'],
+        prices: [75, undefined],
+      },
+      {
+        key: 'carole-day',
+        title: 'Journée à Carole',
+        link: 'http://idf-roulage.example/carole/carole-day',
+        inDays: 47,
+        services: ['Sessions par niveau', 'Mécanicien sur place'],
+        prices: [120, 138],
+      },
+    ]),
+    'pau-arnos': oneDays(today, 'Béarn Piste', [
+      {
+        key: 'pau-day',
+        title: 'Journée à Pau-Arnos',
+        link: 'https://bearn-piste.example/pau-arnos/pau-day',
+        inDays: 23,
+        services: ['Six sessions de 20 minutes', 'Assistance mécanique'],
+        prices: [140, 160],
+      },
+      {
+        key: 'pau-beginners',
+        title: 'Initiation à la piste',
+        link: 'https://bearn-piste.example/pau-arnos/pau-beginners',
+        inDays: 79,
+        services: ['Groupe débutants avec moniteur', 'Assurance comprise'],
+        prices: [undefined, 175],
+      },
+    ]),
+    assen: oneDays(today, 'Drentse Circuitdagen', [
+      {
+        key: 'assen-day',
+        title: 'Circuitdag Assen',
+        link: 'https://drentse-circuitdagen.example/assen/assen-day',
+        inDays: 28,
+        services: ['Vijf sessies van 25 minuten', 'Tijdwaarneming'],
+        prices: [310, 345],
+      },
+      {
+        key: 'assen-coaching',
+        title: 'Assen met instructeur',
+        link: 'https://drentse-circuitdagen.example/assen/assen-coaching',
+        inDays: 90,
+        services: ['Instructeur per groep', 'Video-analyse'],
+        prices: [undefined, 420],
+      },
+    ]),
+    brno: oneDays(today, 'Morava Track Days', [
+      {
+        key: 'brno-day',
+        title: 'Den na okruhu Brno',
+        link: 'https://morava-track.example/brno/brno-day',
+        inDays: 35,
+        services: ['Pět jízd po 25 minutách', 'Měření času'],
+        prices: [190, 215],
+      },
+      {
+        key: 'brno-training',
+        title: 'Tréninkový den',
+        link: 'https://morava-track.example/brno/brno-training',
+        inDays: 86,
+        services: ['Jízdy podle výkonnosti', 'Instruktor na trati'],
+        prices: [170, undefined],
+      },
+    ]),
+    'red-bull-ring': oneDays(today, 'Murtal Motorrad Tage', [
+      {
+        key: 'spielberg-day',
+        title: 'Trackday Spielberg',
+        link: 'https://murtal-motorrad.example/spielberg/spielberg-day',
+        inDays: 39,
+        services: ['Fünf Turns à 25 Minuten', 'Zeitnahme'],
+        prices: [340, 375],
+      },
+      {
+        key: 'spielberg-training',
+        title: 'Fahrtraining Spielberg',
+        link: 'https://murtal-motorrad.example/spielberg/spielberg-training',
+        inDays: 92,
+        services: ['Instruktor pro Gruppe', 'Datenanalyse'],
+        prices: [undefined, 450],
+      },
+    ]),
+    'slovakia-ring': oneDays(today, 'Žitný Ostrov Moto', [
+      {
+        key: 'slovakia-day',
+        title: 'Deň na Slovakia Ringu',
+        link: 'https://zitny-ostrov-moto.example/slovakia-ring/slovakia-day',
+        inDays: 42,
+        services: ['Päť jázd po 25 minút', 'Meranie času'],
+        prices: [160, 180],
+      },
+      {
+        key: 'slovakia-long',
+        title: 'Dlhý deň na okruhu',
+        link: 'https://zitny-ostrov-moto.example/slovakia-ring/slovakia-long',
+        inDays: 97,
+        services: ['Šesť jázd podľa úrovne', 'Obed v paddocku'],
+        prices: [185, undefined],
+      },
+    ]),
+    donington: oneDays(today, 'Midlands Track Days', [
+      {
+        key: 'donington-day',
+        title: 'Donington Park Track Day',
+        link: 'https://midlands-trackdays.example/donington/donington-day',
+        inDays: 26,
+        services: ['Open pit lane by groups', 'Noise testing on arrival'],
+        prices: [229, 254],
+      },
+      {
+        key: 'donington-evening',
+        title: 'Donington Evening Session',
+        link: 'https://midlands-trackdays.example/donington/donington-evening',
+        inDays: 71,
+        services: ['Three evening sessions', 'Tea and coffee in the paddock'],
+        prices: [119, undefined],
+      },
+    ]),
+    'brands-hatch': oneDays(today, 'Kent Circuit Days', [
+      {
+        key: 'brands-day',
+        title: 'Brands Hatch GP Track Day',
+        link: 'https://kent-circuit-days.example/brands-hatch/brands-day',
+        inDays: 31,
+        services: ['Five sessions of 20 minutes', 'Tyre service in the paddock'],
+        prices: [289, 315],
+      },
+      {
+        key: 'brands-coaching',
+        title: 'Brands Hatch with a Coach',
+        link: 'https://kent-circuit-days.example/brands-hatch/brands-coaching',
+        inDays: 83,
+        services: ['One coach per group', 'Video review'],
+        prices: [undefined, 395],
+      },
+    ]),
+    'cadwell-park': oneDays(today, 'Wolds Track Days', [
+      {
+        key: 'cadwell-day',
+        title: 'Cadwell Park Track Day',
+        link: 'http://wolds-trackdays.example/cadwell/cadwell-day',
+        inDays: 17,
+        services: ['Groups by experience', 'Timing by transponder'],
+        prices: [189, 215],
+      },
+      {
+        key: 'cadwell-novice',
+        title: 'Cadwell for Novices',
+        link: 'http://wolds-trackdays.example/cadwell/cadwell-novice',
+        inDays: 66,
+        services: ['Novice group with instructors', 'Briefing on the Mountain'],
+        prices: [169, undefined],
+      },
+    ]),
   };
 }
