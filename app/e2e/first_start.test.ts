@@ -165,6 +165,8 @@ test.describe('onboarding', () => {
     for (const heading of t.headings) await expect(sheet.getByText(heading, { exact: true })).toBeAttached();
 
     const close = sheet.getByRole('button', { name: t.close });
+    // On a busy machine the sheet's rise can stall between two looks; wait for where it ends.
+    await expect.poll(async () => (await close.boundingBox())?.y ?? Infinity).toBeLessThan(120);
     const before = await settledBox(close);
     expect(before.y).toBeLessThan(120);
     const scrolled = await sheet.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
