@@ -69,11 +69,19 @@ describe('circuit catalogue', () => {
     for (const id of ids) expect(id).toMatch(SLUG);
   });
 
-  it('places every circuit in its time zone: Portugal on Lisbon time, Spain on Madrid time', () => {
-    const zones = Object.fromEntries(circuits.map((circuit) => [circuit.id, circuit.timeZone]));
-    for (const [id, zone] of Object.entries(zones)) {
-      expect(zone, id).toBe(id === 'portimao' ? 'Europe/Lisbon' : 'Europe/Madrid');
-    }
+  it("places every circuit in its country's time zone", () => {
+    const zoneOf: Record<string, string> = {
+      ES: 'Europe/Madrid',
+      PT: 'Europe/Lisbon',
+      IT: 'Europe/Rome',
+      FR: 'Europe/Paris',
+      NL: 'Europe/Amsterdam',
+      CZ: 'Europe/Prague',
+      AT: 'Europe/Vienna',
+      SK: 'Europe/Bratislava',
+      GB: 'Europe/London',
+    };
+    for (const circuit of circuits) expect(circuit.timeZone, circuit.id).toBe(zoneOf[circuit.country]);
   });
 
   it('is the same for the same moment', () => {
