@@ -159,14 +159,22 @@ test.describe('onboarding', () => {
     const finish = onboarding(page).getByRole('button', { name: t.finish });
     await expect(finish).toBeDisabled();
 
+    // The sheet's rise can stall on a busy machine long enough to look settled: measure once Ionic
+    // says it has presented.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'ionModalDidPresent',
+        () => document.documentElement.setAttribute('data-terms-presented', ''),
+        { once: true },
+      );
+    });
     await activePage(page).getByRole('button', { name: t.link, exact: true }).tap();
+    await expect(page.locator('html[data-terms-presented]')).toHaveCount(1);
     const sheet = page.getByTestId('terms-sheet');
     await expect(sheet.getByText(t.sheetTitle, { exact: true })).toBeVisible();
     for (const heading of t.headings) await expect(sheet.getByText(heading, { exact: true })).toBeAttached();
 
     const close = sheet.getByRole('button', { name: t.close });
-    // On a busy machine the sheet's rise can stall between two looks; wait for where it ends.
-    await expect.poll(async () => (await close.boundingBox())?.y ?? Infinity).toBeLessThan(120);
     const before = await settledBox(close);
     expect(before.y).toBeLessThan(120);
     const scrolled = await sheet.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {

@@ -53,6 +53,20 @@ async function openRides(page: Page, info: TestInfo) {
   return page.getByTestId('rides-screen');
 }
 
+/** Scrolls down the list until every ride has come, page by page. */
+async function scrollToEveryRide(screen: ReturnType<Page['getByTestId']>, count: number) {
+  const cards = screen.getByTestId('upcoming-ride');
+  await expect
+    .poll(
+      async () => {
+        await cards.last().scrollIntoViewIfNeeded();
+        return cards.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+}
+
 test.describe('upcoming rides', () => {
   test('lists every upcoming ride by month and narrows the list to one month', async ({
     page,
@@ -65,6 +79,7 @@ test.describe('upcoming rides', () => {
 
     const screen = await openRides(page, info);
     const groups = screen.getByTestId('ride-month');
+    await scrollToEveryRide(screen, rides.length);
     await expect(groups).toHaveCount(months.length);
     for (const [index, month] of months.entries()) {
       const group = groups.nth(index);
@@ -98,6 +113,7 @@ test.describe('upcoming rides', () => {
     await page.screenshot({ path: info.outputPath('rides-month.png') });
 
     await screen.getByRole('button', { name: catalogue[language].all, exact: true }).click();
+    await scrollToEveryRide(screen, rides.length);
     await expect(groups).toHaveCount(months.length);
   });
 

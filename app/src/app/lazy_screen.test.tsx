@@ -62,9 +62,11 @@ describe('lazyScreen', () => {
       const retry = await screen.findByRole('button', { name: 'TRY AGAIN' });
       fireEvent.click(retry);
       await waitFor(() => expect(retry).toBeEnabled());
-      await waitFor(() => expect(fetchCode).toHaveBeenCalled());
       expect(fetchCode.mock.calls[0]?.[0]).toBe(`${window.location.origin}/assets/greeting-1.js`);
       expect(reloadPage).toHaveBeenCalledTimes(reloads ? 1 : 0);
+      // While the code cannot be fetched, nothing is tried: a try that outlives the outage would
+      // change the page under the rider.
+      expect(load).toHaveBeenCalledTimes(reloads ? 2 : 1);
     },
   );
 

@@ -88,6 +88,8 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
+  /** The address of the code whose last load failed, when the failure named it. */
+  let failedUrl: string | undefined;
   const preload = () => {
     pending ??= load().then(
       (module) => {
@@ -95,6 +97,7 @@ export function lazyScreen<P extends object>(
       },
       (error: unknown) => {
         pending = undefined;
+        failedUrl = failedModuleUrl(error) ?? failedUrl;
         throw error;
       },
     );
@@ -108,23 +111,20 @@ export function lazyScreen<P extends object>(
       await preload();
       setAttempt((count) => count + 1);
     };
-    // Some browsers remember a failed import for the life of the page and never fetch it again. When
-    // the code is served again but still will not load, only a fresh page can run it; the address
-    // keeps the screen and its place in the history.
+    // Some browsers remember a failed import for the life of the page and never fetch it again. So
+    // the rider's TRY AGAIN first asks whether the code can be had at all (nothing to try while it
+    // cannot), and when it is served but still will not load, only a fresh page can run it; the
+    // address keeps the screen and its place in the history.
     const retryHard = async () => {
-      try {
-        await retry();
-        return;
-      } catch (error) {
-        const url = failedModuleUrl(error);
-        if (url === undefined || !(await servedNow(url))) throw error;
-      }
-      // The network came back while the first try ran, or the page remembers the failure.
+      const url = failedUrl;
+      if (url !== undefined && !(await servedNow(url))) throw new Error(`${url} cannot be fetched yet`);
       try {
         await retry();
       } catch (error) {
-        console.log('The code is served again but the page will not load it: loading the page anew');
-        reloadPage();
+        if (url !== undefined) {
+          console.log('The code is served again but the page will not load it: loading the page anew');
+          reloadPage();
+        }
         throw error;
       }
     };

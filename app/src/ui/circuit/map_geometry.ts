@@ -175,16 +175,18 @@ function arrowsAround(card: Box, marker: Box): HintLayout[] {
  * usual side of the first curve (left of a curve in the right part of the map, right of it
  * otherwise), sliding along that side; when no place there is clear it tries the other side, then
  * above and below the curve, then farther away, nearest first, with the arrow on the card's edge that
- * faces the curve. Where no place is clear of markers it takes the first that fits in the map.
+ * faces the curve. A crowded map gives up the room kept round each marker before it lets the hint
+ * cover one; where no place is clear even so it takes the first that fits in the map.
  */
 export function hintLayout(turns: readonly Turn[], map: Size, card: Size): HintLayout | undefined {
   const first = turns[0];
   if (!first) return undefined;
-  const markers: Box[] = turns.map((turn) => {
-    const { left, top } = markerPosition(turn, map.width, map.height);
-    const size = markerSize + 2 * markerClearance;
-    return { left: left - markerClearance, top: top - markerClearance, width: size, height: size };
-  });
+  const markersWith = (clearance: number): Box[] =>
+    turns.map((turn) => {
+      const { left, top } = markerPosition(turn, map.width, map.height);
+      const size = markerSize + 2 * clearance;
+      return { left: left - clearance, top: top - clearance, width: size, height: size };
+    });
   const marker: Box = {
     ...markerPosition(first, map.width, map.height),
     width: markerSize,
@@ -198,15 +200,20 @@ export function hintLayout(turns: readonly Turn[], map: Size, card: Size): HintL
     ...(y > 50 ? (['above', 'below'] as const) : (['below', 'above'] as const)),
   ];
   const fits = (place: HintLayout) => inside(place.card, map) && inside(place.arrow, map);
-  const clear = (box: Box) => !markers.some((other) => overlaps(other, box));
-  const whollyClear = (place: HintLayout) => clear(place.card) && clear(place.arrow);
   const near = sides.flatMap((side) => placesOnSide(side, marker, card, map)).filter(fits);
-  const found = near.find(whollyClear);
-  if (found) return found;
-  const cards = farCards(marker, card, map, clear);
-  for (const box of cards) {
-    const place = arrowsAround(box, marker).find((around) => fits(around) && whollyClear(around));
-    if (place) return place;
+  let clear = (_box: Box) => true;
+  let cards: Box[] = [];
+  for (const clearance of [markerClearance, 0]) {
+    const markers = markersWith(clearance);
+    clear = (box: Box) => !markers.some((other) => overlaps(other, box));
+    const whollyClear = (place: HintLayout) => clear(place.card) && clear(place.arrow);
+    const found = near.find(whollyClear);
+    if (found) return found;
+    cards = farCards(marker, card, map, clear);
+    for (const box of cards) {
+      const place = arrowsAround(box, marker).find((around) => fits(around) && whollyClear(around));
+      if (place) return place;
+    }
   }
   // Nowhere for card and arrow both: a clear card comes first, then any place that fits.
   const firstFar = cards.map((box) => arrowsAround(box, marker).find(fits)).find((place) => place);
