@@ -13,6 +13,7 @@ import { createWebPush } from './push_web';
 import { webConnectivity } from './connectivity_web';
 import { webLinks } from './links_web';
 import { indexedDbOfflineStorage } from './offline_storage';
+import { lazyPositions } from './position_lazy';
 import { createWebShare } from './share_web';
 import { webSecureStore } from './secure_store_web';
 
@@ -34,6 +35,7 @@ function createWebPlatform(): Platform {
     links: webLinks,
     share: createWebShare(),
     notes: webNoteStore,
+    positions: lazyPositions(async () => (await import('./position_web')).createWebPositions()),
   };
 }
 

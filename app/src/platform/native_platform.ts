@@ -12,6 +12,7 @@ import { createNativePush } from './push_native';
 import { webConnectivity } from './connectivity_web';
 import { nativeLinks } from './links_native';
 import { indexedDbOfflineStorage } from './offline_storage';
+import { nativePositions } from './position_native';
 import { createNativeShare } from './share_native';
 import { nativeSecureStore } from './secure_store_native';
 
@@ -34,5 +35,6 @@ export function createNativePlatform(): Platform {
     links: nativeLinks,
     share: createNativeShare(),
     notes: nativeNoteStore,
+    positions: nativePositions,
   };
 }

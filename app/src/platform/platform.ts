@@ -154,6 +154,40 @@ export interface ShareService {
   shareFile(file: FileToShare): Promise<void>;
 }
 
+/** One position from the device's receiver. */
+export interface PositionFix {
+  /** When the receiver took it, in ms since the epoch. */
+  readonly time: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Radius of the likely error, in metres. */
+  readonly accuracy?: number;
+  /** Speed over the ground, in m/s. */
+  readonly speed?: number;
+  /** Height above sea level, in metres. */
+  readonly altitude?: number;
+}
+
+export type PositionPermission = 'granted' | 'denied' | 'prompt';
+
+/** Why positions stopped or never came. */
+export interface PositionError {
+  readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported';
+  readonly message: string;
+}
+
+export interface PositionService {
+  /** Whether the app may read the position; 'prompt' when the device has not asked yet or cannot tell. */
+  permission(): Promise<PositionPermission>;
+  /** Streams high-accuracy fixes until the returned stop function is called. */
+  watch(onFix: (fix: PositionFix) => void, onError: (error: PositionError) => void): () => void;
+  /**
+   * Keeps the screen on for a ride. Resolves with the release; where the device cannot keep it on,
+   * the release does nothing.
+   */
+  keepAwake(): Promise<() => Promise<void>>;
+}
+
 export interface Platform {
   readonly isNative: boolean;
   readonly secureStore: SecureStore;
@@ -171,6 +205,7 @@ export interface Platform {
   readonly share: ShareService;
   readonly links: IncomingLinks;
   readonly notes: NoteStore;
+  readonly positions: PositionService;
 }
 
 let current: Platform | undefined;

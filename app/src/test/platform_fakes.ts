@@ -12,6 +12,10 @@ import type {
   NoteStore,
   OrientationLock,
   Platform,
+  PositionError,
+  PositionFix,
+  PositionPermission,
+  PositionService,
   PreferencesStore,
   PushAuthorizationStatus,
   PushMessage,
@@ -349,6 +353,52 @@ export class FakeBackKey implements BackKey {
   }
 }
 
+/** Positions the test sends by hand; counts wake locks taken and released. */
+export class FakePositionService implements PositionService {
+  /** The answer to every `permission` call. */
+  permissionState: PositionPermission = 'granted';
+  /** How many wake locks are held now. */
+  awakeCount = 0;
+  private readonly watchers = new Set<{
+    onFix: (fix: PositionFix) => void;
+    onError: (error: PositionError) => void;
+  }>();
+
+  async permission(): Promise<PositionPermission> {
+    return this.permissionState;
+  }
+
+  watch(onFix: (fix: PositionFix) => void, onError: (error: PositionError) => void): () => void {
+    const watcher = { onFix, onError };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  async keepAwake(): Promise<() => Promise<void>> {
+    this.awakeCount += 1;
+    let released = false;
+    return async () => {
+      if (released) return;
+      released = true;
+      this.awakeCount -= 1;
+    };
+  }
+
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
+  /** The receiver gives a fix to every watcher. */
+  sendFix(fix: PositionFix): void {
+    for (const watcher of [...this.watchers]) watcher.onFix(fix);
+  }
+
+  /** The receiver fails, or the rider takes the permission back. */
+  fail(error: PositionError): void {
+    for (const watcher of [...this.watchers]) watcher.onError(error);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferencesStore;
@@ -365,6 +415,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareService;
   readonly links: FakeIncomingLinks;
   readonly notes: FakeNoteStore;
+  readonly positions: FakePositionService;
 }
 
 /** A web-like platform of fresh fakes; pass any service (fake or not) to replace it. */
@@ -388,6 +439,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     share: new FakeShareService(),
     links: new FakeIncomingLinks(),
     notes: new FakeNoteStore(),
+    positions: new FakePositionService(),
   };
   return Object.assign(fakes, overrides);
 }
