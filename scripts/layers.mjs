@@ -34,7 +34,7 @@ export const serverLayers = {
     { name: 'plugins', paths: ['plugins/'] },
     { name: 'http', paths: ['http/'] },
     { name: 'services', paths: ['services/'] },
-    // Draws the circuit maps for `npm run maps`; nothing of the running service imports it.
+    // Draws the circuit maps for `npm run maps` and works out the lap lines the service serves.
     { name: 'maps', paths: ['maps/'] },
     { name: 'seed', paths: ['seed/'] },
     { name: 'push, mail', paths: ['push/', 'mail/'] },

@@ -11,6 +11,17 @@ const EARTH_RADIUS_M = 6_371_008.8;
  * few parts in ten thousand over the size of a circuit.
  */
 export function metreProjection(lonLat: readonly Vec[]): (point: Vec) => Vec {
+  const { lon0, lat0, kx, ky } = projectionOf(lonLat);
+  return ([lon, lat]) => [(lon - lon0) * kx, (lat - lat0) * ky];
+}
+
+/** The inverse of `metreProjection` for the same points: metres back to longitude, latitude. */
+export function lonLatProjection(lonLat: readonly Vec[]): (point: Vec) => Vec {
+  const { lon0, lat0, kx, ky } = projectionOf(lonLat);
+  return ([x, y]) => [lon0 + x / kx, lat0 + y / ky];
+}
+
+function projectionOf(lonLat: readonly Vec[]): { lon0: number; lat0: number; kx: number; ky: number } {
   let lon0 = 0;
   let lat0 = 0;
   for (const [lon, lat] of lonLat) {
@@ -19,7 +30,7 @@ export function metreProjection(lonLat: readonly Vec[]): (point: Vec) => Vec {
   }
   const ky = (Math.PI / 180) * EARTH_RADIUS_M;
   const kx = ky * Math.cos((lat0 * Math.PI) / 180);
-  return ([lon, lat]) => [(lon - lon0) * kx, (lat - lat0) * ky];
+  return { lon0, lat0, kx, ky };
 }
 
 export function distance(a: Vec, b: Vec): number {

@@ -6,6 +6,7 @@ import {
   bounds,
   distance,
   Loop,
+  lonLatProjection,
   metreProjection,
   rotate,
   signedArea,
@@ -103,6 +104,18 @@ export function lapLine(centreline: Centreline, settings: LineSettings, file: st
   if (nearest.offset > 30)
     throw new Error(`${file}: the start line lies ${Math.round(nearest.offset)} m off the track`);
   return loop.startingAt(nearest.at);
+}
+
+/**
+ * The lap line as longitude, latitude pairs, each to 7 decimals (about a centimetre): the line's
+ * points in lap order from the start point, without the first one repeated at the end.
+ */
+export function lapLineLonLat(centreline: Centreline, lap: Loop): Vec[] {
+  const toLonLat = lonLatProjection(centreline.coordinates);
+  return lap.points.map((point) => {
+    const [lon, lat] = toLonLat(point);
+    return [roundTo(lon, 7), roundTo(lat, 7)] as const;
+  });
 }
 
 export interface MapCurve {

@@ -85,6 +85,8 @@ const cases: Case[] = [
   ],
   ['circuit id with NUL', 'GET', '/api/Circuit/GetCircuitDetails?circuitId=a%00b'],
   ['circuit id not UTF-8', 'GET', '/api/Circuit/GetCircuitDetails?circuitId=%FF'],
+  ['line of a circuit id with NUL', 'GET', '/api/Circuit/a%00b/line'],
+  ['line of a circuit id not UTF-8', 'GET', '/api/Circuit/%FF/line'],
   ['turns of a circuit id with NUL', 'GET', '/api/Turn?circuitId=a%00b&idioma=en'],
   ['turns with a language with NUL', 'GET', '/api/Turn?circuitId=sierra&idioma=e%00'],
   ['rides of a circuit id with NUL', 'GET', '/api/Ride?circuitId=a%00b'],

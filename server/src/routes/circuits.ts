@@ -3,6 +3,7 @@ import { ErrorAnswers, NoQuery, Text, closed, sendCached } from '../http/schemas
 import type { RouteContext } from './context.js';
 
 export const CircuitQuery = closed({ circuitId: Text(100, 1) });
+const CircuitParams = closed({ circuitId: Text(100, 1) });
 
 export function circuitRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
@@ -17,6 +18,17 @@ export function circuitRoutes({ services, mediaOrigin }: RouteContext): FastifyP
         sendCached(
           reply,
           services.catalogue.circuitDetailJson(mediaOrigin(request), request.query.circuitId),
+          'There is no circuit with this id',
+        ),
+    );
+
+    app.get(
+      '/api/Circuit/:circuitId/line',
+      { schema: { params: CircuitParams, querystring: NoQuery, response: ErrorAnswers } },
+      (request, reply) =>
+        sendCached(
+          reply,
+          services.circuitLines.lineJson(request.params.circuitId),
           'There is no circuit with this id',
         ),
     );

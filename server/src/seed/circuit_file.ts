@@ -137,8 +137,12 @@ export function loadCircuitFile(id: string, dir: string = CIRCUITS_DIR): Circuit
   return circuit;
 }
 
+/** The ids the catalogue lists, in catalogue order, without reading their files. */
+export function catalogueIds(dir: string = CIRCUITS_DIR): string[] {
+  return checked(CatalogueIndexSchema, readYaml(join(dir, 'catalogue.yaml')), 'catalogue.yaml').circuits;
+}
+
 /** Reads and checks every circuit of the catalogue, in catalogue order. */
 export function loadCatalogue(dir: string = CIRCUITS_DIR): CircuitFile[] {
-  const index = checked(CatalogueIndexSchema, readYaml(join(dir, 'catalogue.yaml')), 'catalogue.yaml');
-  return index.circuits.map((id) => loadCircuitFile(id, dir));
+  return catalogueIds(dir).map((id) => loadCircuitFile(id, dir));
 }

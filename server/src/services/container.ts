@@ -15,6 +15,7 @@ import type { Settings } from '../settings.js';
 import { AccountService } from './accounts.js';
 import { BackgroundTasks } from './background.js';
 import { CatalogueService } from './catalogue.js';
+import { CircuitLineService } from './circuit_lines.js';
 import { DeviceService } from './devices.js';
 import { RideAdmin } from './ride_admin.js';
 import { RideCalendarService } from './ride_calendar.js';
@@ -29,6 +30,8 @@ export interface ServiceOptions {
   readonly now?: Clock;
   /** Catalogue to load at start; omitted means none is loaded. */
   readonly seed?: readonly SeedCircuit[];
+  /** Folder of the circuit data files the lap lines are read from; the project's own when omitted. */
+  readonly circuitsDir?: string;
   readonly mailer?: Mailer;
   readonly fetch?: Fetch;
   /** Live delivery to connected streams happens only inside the HTTP server. */
@@ -39,6 +42,7 @@ export interface ServiceOptions {
 export interface Services {
   readonly settings: Settings;
   readonly catalogue: CatalogueService;
+  readonly circuitLines: CircuitLineService;
   readonly rideCalendar: RideCalendarService;
   readonly accounts: AccountService;
   readonly devices: DeviceService;
@@ -127,6 +131,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
   return {
     settings,
     catalogue,
+    circuitLines: new CircuitLineService(options.circuitsDir),
     rideCalendar: new RideCalendarService(
       storage.rides,
       async (id) => (await storage.circuits.find(id)) !== undefined,

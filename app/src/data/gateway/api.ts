@@ -15,6 +15,7 @@ export type EndpointName =
   | 'editProfile'
   | 'getCircuits'
   | 'getCircuitDetails'
+  | 'getCircuitLine'
   | 'getNotifications'
   | 'getProfileInfo'
   | 'getRides'
@@ -46,6 +47,7 @@ export const Endpoint: { readonly [Name in EndpointName]: Endpoint } = Object.fr
   editProfile: endpoint('editProfile', HttpMethod.put, '/api/Account/EditProfile'),
   getCircuits: endpoint('getCircuits', HttpMethod.get, '/api/Circuit'),
   getCircuitDetails: endpoint('getCircuitDetails', HttpMethod.get, '/api/Circuit/GetCircuitDetails'),
+  getCircuitLine: endpoint('getCircuitLine', HttpMethod.get, '/api/Circuit/:circuitId/line'),
   getNotifications: endpoint('getNotifications', HttpMethod.get, '/api/Notification'),
   getProfileInfo: endpoint('getProfileInfo', HttpMethod.get, '/api/Account/GetUserDetails'),
   getRides: endpoint('getRides', HttpMethod.get, '/api/Ride'),

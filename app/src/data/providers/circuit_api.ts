@@ -7,6 +7,11 @@ export class CircuitApi {
     return call(Endpoint.getCircuitDetails, 200, { params: { circuitId } });
   }
 
+  /** The lap line the lap timer runs on. */
+  getCircuitLine(circuitId: string): Promise<string> {
+    return call(Endpoint.getCircuitLine, 200, { path: { circuitId } });
+  }
+
   getRides(circuitId: string): Promise<string> {
     return call(Endpoint.getRides, 200, { params: { circuitId } });
   }

@@ -61,6 +61,13 @@ const operations: readonly Operation[] = [
     success: 200,
   },
   {
+    name: 'CircuitApi.getCircuitLine',
+    run: () => new CircuitApi().getCircuitLine('c 1/2'),
+    method: 'GET',
+    url: '/api/Circuit/c%201%2F2/line',
+    success: 200,
+  },
+  {
     name: 'CircuitApi.getRides',
     run: () => new CircuitApi().getRides('c-1'),
     method: 'GET',

@@ -1,15 +1,20 @@
 import { CircuitDetailModel } from '../models/circuit_detail';
+import { CircuitLine } from '../models/circuit_line';
 import { Ride } from '../models/ride';
 import { Turn } from '../models/turn';
 import type { CircuitApi } from '../providers/circuit_api';
-import type { CircuitRepository } from './circuit_repository';
+import type { CircuitLineRepository, CircuitRepository } from './circuit_repository';
 import { arrayUnder, bareArray, parseJson } from './decode';
 
-export class CircuitApiRepository implements CircuitRepository {
+export class CircuitApiRepository implements CircuitRepository, CircuitLineRepository {
   constructor(private readonly api: CircuitApi) {}
 
   async getCircuitDetails(circuitId: string): Promise<CircuitDetailModel> {
     return CircuitDetailModel.fromJson(parseJson(await this.api.getCircuitDetails(circuitId)));
+  }
+
+  async getCircuitLine(circuitId: string): Promise<CircuitLine> {
+    return CircuitLine.fromJson(parseJson(await this.api.getCircuitLine(circuitId)));
   }
 
   async getRides(circuitId: string): Promise<Ride[]> {

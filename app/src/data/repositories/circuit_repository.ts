@@ -1,4 +1,5 @@
 import type { CircuitDetailModel } from '../models/circuit_detail';
+import type { CircuitLine } from '../models/circuit_line';
 import type { Ride } from '../models/ride';
 import type { Turn } from '../models/turn';
 
@@ -8,4 +9,9 @@ export interface CircuitRepository {
   getRides(circuitId: string): Promise<Ride[]>;
   /** The circuit's curves, in the service's order, none of them selected. */
   getTurns(circuitId: string): Promise<Turn[]>;
+}
+
+/** The circuit's lap line, for the lap timer; a malformed answer raises a TypeError. */
+export interface CircuitLineRepository {
+  getCircuitLine(circuitId: string): Promise<CircuitLine>;
 }

@@ -62,6 +62,30 @@ describe('CircuitApiRepository', () => {
     await expect(circuitRepository('{"items":[]}').getTurns('c')).rejects.toBeInstanceOf(TypeError);
   });
 
+  it('reads the lap line', async () => {
+    const line = await circuitRepository(
+      '{"circuitId":"c","length":30,"points":[[1,2],[1.0001,2],[1,2.0001]],"curves":[{"number":1,"distance":10}]}',
+    ).getCircuitLine('c');
+    expect(line).toEqual({
+      circuitId: 'c',
+      length: 30,
+      points: [
+        [1, 2],
+        [1.0001, 2],
+        [1, 2.0001],
+      ],
+      curves: [{ number: 1, distance: 10 }],
+    });
+  });
+
+  it.each([
+    ['the curves alone', '[{"number":1,"distance":10}]', TypeError],
+    ['a line without points', '{"circuitId":"c","length":30,"curves":[]}', TypeError],
+    ['text that is not JSON', '<html>offline</html>', SyntaxError],
+  ])('fails to read a lap line from %s', async (_case, body, error) => {
+    await expect(circuitRepository(body).getCircuitLine('c')).rejects.toBeInstanceOf(error);
+  });
+
   it('reads the circuit details', async () => {
     const detail = await circuitRepository('{"item":{"id":"c-1","distance":4627}}').getCircuitDetails('c-1');
     expect(detail.item).toMatchObject({ id: 'c-1', distance: 4627 });
@@ -115,6 +139,7 @@ describe('the other repositories', () => {
     await expect(profile.logOut()).rejects.toBe(failure);
     await expect(profile.deleteAccount()).rejects.toBe(failure);
     await expect(circuitRepository(failure).getTurns('c')).rejects.toBe(failure);
+    await expect(circuitRepository(failure).getCircuitLine('c')).rejects.toBe(failure);
     await expect(
       new LoginApiRepository(answering(new LoginApi(), failure)).loginUser('a', 'b', ''),
     ).rejects.toBe(failure);
