@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { LapEngine, type Fix, type Lap } from '../src/business_logic/timing/lap_engine';
 import type { LonLat } from '../src/business_logic/timing/track_line';
 import { circuitLine } from '../../server/src/maps/catalogue_maps.js';
-import type { Loop, Vec } from '../../server/src/maps/geometry.js';
+import { lonLatProjection, type Loop, type Vec } from '../../server/src/maps/geometry.js';
 import { readCentreline } from '../../server/src/maps/track_map.js';
 import { CIRCUITS_DIR, loadCatalogue, type CircuitFile } from '../../server/src/seed/circuit_file.js';
 
@@ -27,7 +27,6 @@ const ROLLING_FROM_M = 400;
 const STANDING_WAIT_S = 3;
 const RATES_HZ = [1, 5, 10];
 const NOISES_M = [0, 3, 8];
-const EARTH_RADIUS_M = 6_371_008.8;
 
 type Start = 'standing' | 'rolling';
 
@@ -206,21 +205,13 @@ function figures(o: Outcome): string {
   );
 }
 
+/** Metres of the lap line back to longitude, latitude: the service's own projection, run backwards. */
 function inverseProjection(circuit: CircuitFile): (p: Vec) => LonLat {
-  // The same centre and scale as the service's metre projection, run backwards.
   const { coordinates } = readCentreline(
     readFileSync(join(CIRCUITS_DIR, circuit.line.file), 'utf8'),
     circuit.line.file,
   );
-  let lon0 = 0;
-  let lat0 = 0;
-  for (const [lon, lat] of coordinates) {
-    lon0 += lon / coordinates.length;
-    lat0 += lat / coordinates.length;
-  }
-  const ky = (Math.PI / 180) * EARTH_RADIUS_M;
-  const kx = ky * Math.cos((lat0 * Math.PI) / 180);
-  return ([x, y]) => [lon0 + x / kx, lat0 + y / ky];
+  return lonLatProjection(coordinates);
 }
 
 function main(): void {

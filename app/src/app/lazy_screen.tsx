@@ -18,13 +18,11 @@ export interface LazyScreen<P extends object> {
 interface BoundaryProps {
   /** Loads what failed again; rejects while it still cannot be loaded. */
   readonly onRetry: () => Promise<void>;
-  /** The rider's TRY AGAIN: as `onRetry`, and starts the page anew when only that can load the code. */
-  readonly onRetryHard: () => Promise<void>;
   readonly children: ReactNode;
 }
 
 /** The address of the code a failed dynamic import names, when it is this app's own. */
-export function failedModuleUrl(error: unknown): string | undefined {
+function failedModuleUrl(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
   const match = /https?:\/\/[^\s'"]+/.exec(message);
   if (!match) return undefined;
@@ -71,7 +69,7 @@ class ScreenLoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean
         retrying={this.state.retrying}
         onRetry={() => {
           this.setState({ retrying: true });
-          this.props.onRetryHard().then(
+          this.props.onRetry().then(
             () => this.setState({ failed: false, retrying: false }),
             () => this.setState({ retrying: false }),
           );
@@ -142,7 +140,7 @@ export function lazyScreen<P extends object>(
     // The boundary stays round a loaded screen too: parts it loads later (a picker, a segment) can
     // fail offline as well.
     return (
-      <ScreenLoadBoundary onRetry={retry} onRetryHard={retryHard}>
+      <ScreenLoadBoundary onRetry={retryHard}>
         <Suspense fallback={null}>{Screen ? <Screen {...props} /> : <Fallback {...props} />}</Suspense>
       </ScreenLoadBoundary>
     );

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createWebSecureStore, type SecureStoreBackend } from './secure_store_web';
-
-// A Map stands in for IndexedDB; the encryption is the real WebCrypto.
-function mapBackend(map = new Map<string, unknown>()): SecureStoreBackend & { map: Map<string, unknown> } {
-  return {
-    map,
-    get: async (name) => map.get(name),
-    set: async (name, value) => void map.set(name, value),
-    delete: async (name) => void map.delete(name),
-    names: async () => [...map.keys()],
-    setIfAbsent: async (name, value) => {
-      if (!map.has(name)) map.set(name, value);
-      return map.get(name);
-    },
-  };
-}
+import { mapSecureStoreBackend } from '../test/platform_fakes';
+import { createWebSecureStore } from './secure_store_web';
 
 // Tag checks: WebCrypto's buffers come from another realm than the test's globals under jsdom.
 const isBuffer = (value: unknown): value is ArrayBuffer =>
@@ -43,7 +29,10 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
-function entry(backend: ReturnType<typeof mapBackend>, name: string): { iv: Uint8Array; data: ArrayBuffer } {
+function entry(
+  backend: ReturnType<typeof mapSecureStoreBackend>,
+  name: string,
+): { iv: Uint8Array; data: ArrayBuffer } {
   const value = backend.map.get(`entry:${name}`);
   if (typeof value !== 'object' || value === null) throw new Error(`no entry ${name}`);
   const iv: unknown = Reflect.get(value, 'iv');
@@ -54,7 +43,7 @@ function entry(backend: ReturnType<typeof mapBackend>, name: string): { iv: Uint
 
 describe('the encrypted web store', () => {
   it('round-trips texts, gives null for unknown keys, and survives a reload', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const store = createWebSecureStore({ backend });
     expect(await store.get('accessToken')).toBeNull();
     await store.set('accessToken', 'tøken-123');
@@ -67,7 +56,7 @@ describe('the encrypted web store', () => {
   });
 
   it('keeps only ciphertext and IVs, under a key that cannot be exported', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const secret = 'secret-login-token-0123456789';
     await createWebSecureStore({ backend }).set('accessToken', secret);
 
@@ -84,7 +73,7 @@ describe('the encrypted web store', () => {
   });
 
   it('uses a fresh 12-byte IV for every write', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const store = createWebSecureStore({ backend });
     await store.set('accessToken', 'same');
     const first = entry(backend, 'accessToken');
@@ -96,7 +85,7 @@ describe('the encrypted web store', () => {
   });
 
   it('refuses a tampered entry', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const store = createWebSecureStore({ backend });
     await store.set('accessToken', 'token');
     const { iv, data } = entry(backend, 'accessToken');
@@ -107,7 +96,7 @@ describe('the encrypted web store', () => {
   });
 
   it('refuses an entry moved under another name', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const store = createWebSecureStore({ backend });
     await store.set('accessToken', 'token');
     await store.set('isFirstCircuit', '1');
@@ -119,13 +108,13 @@ describe('the encrypted web store', () => {
   });
 
   it('refuses an entry of the wrong shape', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     backend.map.set('entry:accessToken', 'plain text');
     await expect(createWebSecureStore({ backend }).get('accessToken')).rejects.toThrow(/damaged/);
   });
 
   it('removes one entry, clears all of them, and stays usable with the same key', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     const store = createWebSecureStore({ backend });
     await store.set('accessToken', 'a');
     await store.set('circuitsSubscribed', '["c-1"]');
@@ -142,7 +131,7 @@ describe('the encrypted web store', () => {
   });
 
   it('agrees on one key when two stores (two tabs) start at the same time', async () => {
-    const backend = mapBackend();
+    const backend = mapSecureStoreBackend();
     await Promise.all([
       createWebSecureStore({ backend }).set('accessToken', 'from tab 1'),
       createWebSecureStore({ backend }).set('ridesSubscribed', 'from tab 2'),

@@ -28,6 +28,7 @@ import type {
   ShareService,
 } from '../platform/platform';
 import { isOpenableUrl } from '../platform/platform';
+import type { SecureStoreBackend } from '../platform/secure_store_web';
 
 // In-memory stand-ins for the device services, for unit and component tests. Each keeps what it was
 // asked to do in plain fields, so a test can both steer it and check it.
@@ -442,4 +443,21 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     positions: new FakePositionService(),
   };
   return Object.assign(fakes, overrides);
+}
+
+/** A Map standing in for the web secure store's IndexedDB; the encryption stays the real WebCrypto. */
+export function mapSecureStoreBackend(
+  map = new Map<string, unknown>(),
+): SecureStoreBackend & { map: Map<string, unknown> } {
+  return {
+    map,
+    get: async (name) => map.get(name),
+    set: async (name, value) => void map.set(name, value),
+    delete: async (name) => void map.delete(name),
+    names: async () => [...map.keys()],
+    setIfAbsent: async (name, value) => {
+      if (!map.has(name)) map.set(name, value);
+      return map.get(name);
+    },
+  };
 }

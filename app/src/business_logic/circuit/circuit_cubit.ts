@@ -398,13 +398,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
   }
 
   /** Whether a login token is stored now; a store that cannot be read counts as no login. */
-  async hasAccessToken(): Promise<boolean> {
-    try {
-      return await this.following.isLoggedIn();
-    } catch (error) {
-      console.log(`The stored ${PersistenceKey.accessToken} could not be read`, error);
-      return false;
-    }
+  hasAccessToken(): Promise<boolean> {
+    return this.following.isLoggedIn();
   }
 
   /** The values a ride entry opens "/ride-detail" with. */

@@ -1,5 +1,5 @@
 import type { CircuitItem } from '../../data/models/circuit_item';
-import { keptMark } from '../../data/models/kept_copy';
+import { keptFields } from '../../data/models/kept_copy';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import { PersistenceManager } from '../../data/utils/persistence_manager';
 import { Cubit } from '../common/cubit';
@@ -41,15 +41,7 @@ export class HomeCubit extends Cubit<HomeState> {
     try {
       const catalogue = await this.repository.getCircuits();
       this.lastLoadFailed = false;
-      const kept = keptMark(catalogue);
-      this.emit(
-        this.state.copy({
-          circuits: catalogue.items,
-          keptSince: kept?.savedAt,
-          keptReason: kept?.reason ?? 'offline',
-          loadFailed: false,
-        }),
-      );
+      this.emit(this.state.copy({ circuits: catalogue.items, ...keptFields(catalogue), loadFailed: false }));
     } catch (error) {
       console.log('The circuit catalogue could not be loaded', error);
       // The list stays as it was; the end of the load tells the screen that it could not be refreshed.

@@ -1,5 +1,5 @@
 import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
-import { keptMark } from '../../data/models/kept_copy';
+import { keptFields } from '../../data/models/kept_copy';
 import type { Ride } from '../../data/models/ride';
 import type { RideDetailArgs } from '../../data/models/ride_detail_args';
 import { PersistenceKey } from '../../data/utils/persistence_manager';
@@ -118,15 +118,7 @@ export class RideCubit extends Cubit<RideState> {
     try {
       const loaded = await this.loader.load(rideId);
       if (opening !== this.opening) return;
-      const kept = keptMark(loaded.ride);
-      this.emit(
-        this.state.copy({
-          load: 'loaded',
-          ...loaded,
-          keptSince: kept?.savedAt,
-          keptReason: kept?.reason ?? 'offline',
-        }),
-      );
+      this.emit(this.state.copy({ load: 'loaded', ...loaded, ...keptFields(loaded.ride) }));
     } catch (error) {
       console.log('The ride could not be loaded:', error);
       if (opening === this.opening) this.emit(this.state.copy({ load: failedLoad(error) }));

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNoConnection } from '../models/exceptions';
 import { getPlatform, setPlatform } from '../../platform/platform';
-import { createWebSecureStore, type SecureStoreBackend } from '../../platform/secure_store_web';
-import { createFakePlatform, FakeSecureStore } from '../../test/platform_fakes';
+import { createWebSecureStore } from '../../platform/secure_store_web';
+import { createFakePlatform, FakeSecureStore, mapSecureStoreBackend } from '../../test/platform_fakes';
 import { API, Endpoint, decodeBody, type FetchFunction } from './api';
 
 interface Seen {
@@ -103,19 +103,6 @@ describe('API.headers with a stored login that cannot be read', () => {
     vi.restoreAllMocks();
   });
 
-  function mapBackend(map: Map<string, unknown>): SecureStoreBackend {
-    return {
-      get: async (name) => map.get(name),
-      set: async (name, value) => void map.set(name, value),
-      delete: async (name) => void map.delete(name),
-      names: async () => [...map.keys()],
-      setIfAbsent: async (name, value) => {
-        if (!map.has(name)) map.set(name, value);
-        return map.get(name);
-      },
-    };
-  }
-
   it.each([
     ['drops the entry', undefined, false],
     ['does not mind a failing drop', new Error('store busy'), true],
@@ -139,12 +126,12 @@ describe('API.headers with a stored login that cannot be read', () => {
 
   it('treats a web store entry swapped for another one as no login, until the next login is stored', async () => {
     const map = new Map<string, unknown>();
-    const before = createWebSecureStore({ backend: mapBackend(map) });
+    const before = createWebSecureStore({ backend: mapSecureStoreBackend(map) });
     await before.set('accessToken', 'token-1');
     await before.set('isFirstCircuit', '1');
     map.set('entry:accessToken', map.get('entry:isFirstCircuit'));
 
-    const store = createWebSecureStore({ backend: mapBackend(map) });
+    const store = createWebSecureStore({ backend: mapSecureStoreBackend(map) });
     setPlatform(createFakePlatform({ secureStore: store }));
     await API.response(Endpoint.login);
     expect(lastSeen().headers.authorization).toBe('');

@@ -24,6 +24,12 @@ export function keptMark(value: unknown): KeptMark | undefined {
   return typeof value === 'object' && value !== null ? marks.get(value) : undefined;
 }
 
+/** The state fields a screen draws its banner from: no time for a fresh answer. */
+export function keptFields(value: unknown): { keptSince: number | undefined; keptReason: KeptReason } {
+  const mark = keptMark(value);
+  return { keptSince: mark?.savedAt, keptReason: mark?.reason ?? 'offline' };
+}
+
 /** When `value` came from the kept copy, the time it was saved; undefined for fresh answers. */
 export function keptSavedAt(value: unknown): number | undefined {
   return keptMark(value)?.savedAt;
