@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'app.curvora.rider',
   appName: 'Curvora',
   webDir: 'dist',
+  android: {
+    // Positions keep reaching the lap timer with the screen off beyond the first few minutes.
+    useLegacyBridge: true,
+  },
   experimental: {
     ios: {
       spm: {

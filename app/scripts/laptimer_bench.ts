@@ -6,21 +6,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { LapEngine, type Fix, type Lap } from '../src/business_logic/timing/lap_engine';
+import { LapEngine, type Lap } from '../src/business_logic/timing/lap_engine';
 import type { LonLat } from '../src/business_logic/timing/track_line';
 import { circuitLine } from '../../server/src/maps/catalogue_maps.js';
-import { lonLatProjection, type Loop, type Vec } from '../../server/src/maps/geometry.js';
+import { lonLatProjection, type Vec } from '../../server/src/maps/geometry.js';
 import { readCentreline } from '../../server/src/maps/track_map.js';
 import { CIRCUITS_DIR, loadCatalogue, type CircuitFile } from '../../server/src/seed/circuit_file.js';
+import { simulateRide, type Course, type SimulatedRide } from './ride_simulation';
 
-const G = 9.81;
-const LATERAL = 1.2 * G;
-const BRAKING = 1.1 * G;
-const ACCELERATION = 0.5 * G;
-const TOP_SPEED = 80;
-const STEP_M = 2;
-/** Half the chord over which the line's curvature is read: the centrelines are drawn by hand. */
-const CURVATURE_REACH_M = 15;
 const LAPS = 3;
 const PIT_EXIT_M = 150;
 const ROLLING_FROM_M = 400;
@@ -30,120 +23,16 @@ const NOISES_M = [0, 3, 8];
 
 type Start = 'standing' | 'rolling';
 
-interface Ride {
-  readonly fixes: Fix[];
-  /** Truth: the start line and gate times of each flying lap, in ms. */
-  readonly laps: { start: number; end: number; marks: number[] }[];
-}
-
-/** Mulberry32: small, seeded, good enough for noise. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function gaussian(next: () => number): () => number {
-  return () => Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
-}
-
-/** The lean-limited speed round the loop, every STEP_M metres, with braking and acceleration. */
-function lapProfile(loop: Loop): { step: number; speeds: Float64Array } {
-  const n = Math.ceil(loop.length / STEP_M);
-  const step = loop.length / n;
-  const speeds = new Float64Array(n);
-  for (let i = 0; i < n; i++) {
-    const s = i * step;
-    const a = loop.pointAt(s - CURVATURE_REACH_M);
-    const b = loop.pointAt(s);
-    const c = loop.pointAt(s + CURVATURE_REACH_M);
-    const cross = Math.abs((b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]));
-    const sides = Math.hypot(b[0] - a[0], b[1] - a[1]) * Math.hypot(c[0] - b[0], c[1] - b[1]);
-    const curvature = (2 * cross) / (sides * Math.hypot(c[0] - a[0], c[1] - a[1]) || Infinity);
-    speeds[i] = Math.min(TOP_SPEED, curvature > 0 ? Math.sqrt(LATERAL / curvature) : TOP_SPEED);
-  }
-  // Twice round each way, so that the limits carry across the start line.
-  for (let k = 2 * n - 1; k >= 0; k--) {
-    const i = k % n;
-    speeds[i] = Math.min(speeds[i]!, Math.sqrt(speeds[(i + 1) % n]! ** 2 + 2 * BRAKING * step));
-  }
-  for (let k = 1; k < 2 * n; k++) {
-    const i = k % n;
-    speeds[i] = Math.min(speeds[i]!, Math.sqrt(speeds[(i - 1 + n) % n]! ** 2 + 2 * ACCELERATION * step));
-  }
-  return { step, speeds };
-}
-
-function ride(
-  loop: Loop,
-  gates: readonly number[],
-  start: Start,
-  rate: number,
-  noise: number,
-  toLonLat: (p: Vec) => LonLat,
-  seed: number,
-): Ride {
-  const length = loop.length;
-  const { step, speeds } = lapProfile(loop);
-  const n = speeds.length;
-  const from = start === 'standing' ? PIT_EXIT_M : length - ROLLING_FROM_M;
-  const to = (LAPS + 1) * length + PIT_EXIT_M;
-  const first = Math.ceil(from / step);
-  const count = Math.floor(to / step) - first + 1;
-  const v = new Float64Array(count);
-  for (let j = 0; j < count; j++) v[j] = speeds[(first + j) % n]!;
-  if (start === 'standing') {
-    v[0] = 0;
-    for (let j = 1; j < count; j++)
-      v[j] = Math.min(v[j]!, Math.sqrt(v[j - 1]! ** 2 + 2 * ACCELERATION * step));
-  }
-  // Time at each grid point, in seconds from the first fix.
-  const wait = start === 'standing' ? STANDING_WAIT_S : 0;
-  const times = new Float64Array(count);
-  times[0] = wait;
-  for (let j = 1; j < count; j++) times[j] = times[j - 1]! + (2 * step) / (v[j - 1]! + v[j]!);
-  const distanceAt = (j: number) => (first + j) * step;
-  /** Linear in time between grid points: the seconds at unwrapped distance s. */
-  const timeAt = (s: number): number => {
-    const x = s / step - first;
-    const j = Math.min(count - 2, Math.max(0, Math.floor(x)));
-    return times[j]! + (x - j) * (times[j + 1]! - times[j]!);
-  };
-  const laps = Array.from({ length: LAPS }, (_v, k) => {
-    const base = (k + 1) * length;
-    return {
-      start: timeAt(base) * 1000,
-      end: timeAt(base + length) * 1000,
-      marks: [base, ...gates.map((g) => base + g), base + length].map((s) => timeAt(s) * 1000),
-    };
+function ride(course: Course, start: Start, rate: number, noise: number, seed: number): SimulatedRide {
+  return simulateRide(course, {
+    from: start === 'standing' ? PIT_EXIT_M : course.path.length - ROLLING_FROM_M,
+    laps: LAPS,
+    runOut: PIT_EXIT_M,
+    ...(start === 'standing' ? { standingS: STANDING_WAIT_S } : {}),
+    rateHz: rate,
+    noiseM: noise,
+    seed,
   });
-  const rng = random(seed);
-  const normal = gaussian(rng);
-  const fixes: Fix[] = [];
-  const end = times[count - 1]!;
-  let j = 0;
-  for (let k = 0; k / rate <= end; k++) {
-    const t = k / rate;
-    while (j < count - 2 && times[j + 1]! <= t) j++;
-    const f = t <= times[0] ? 0 : Math.min(1, (t - times[j]!) / (times[j + 1]! - times[j]!));
-    const s = distanceAt(j) + f * step;
-    const speed = v[j]! + f * (v[j + 1]! - v[j]!);
-    const [x, y] = loop.pointAt(s);
-    const [longitude, latitude] = toLonLat([x + noise * normal(), y + noise * normal()]);
-    fixes.push({
-      time: t * 1000,
-      longitude,
-      latitude,
-      accuracy: Math.max(3, noise * 1.5),
-      speed: Math.max(0, speed + (noise > 0 ? 0.3 * normal() : 0)),
-    });
-  }
-  return { fixes, laps };
 }
 
 interface Outcome {
@@ -155,7 +44,7 @@ interface Outcome {
   readonly ms: number;
 }
 
-function judge(truth: Ride, laps: readonly Lap[]): Omit<Outcome, 'fixes' | 'ms'> {
+function judge(truth: SimulatedRide, laps: readonly Lap[]): Omit<Outcome, 'fixes' | 'ms'> {
   const lapErrors: number[] = [];
   const sectionErrors: number[] = [];
   const complete = laps.filter((lap) => lap.complete);
@@ -223,19 +112,13 @@ function main(): void {
     const toLonLat = inverseProjection(circuit);
     const track = { line: loop.points.map(toLonLat), curves: circuit.curves };
     const gates = new LapEngine(track).curves.map((curve) => curve.distance);
+    // The service's own line and projection, so that the figures are those of the served line.
+    const course: Course = { path: loop, toLonLat, gates };
     const perSetting = new Map<string, Outcome>();
     for (const rate of RATES_HZ) {
       for (const noise of NOISES_M) {
         const outcomes = (['standing', 'rolling'] as const).map((start, k) => {
-          const truth = ride(
-            loop,
-            gates,
-            start,
-            rate,
-            noise,
-            toLonLat,
-            1 + index * 100 + rate * 10 + noise + k * 7,
-          );
+          const truth = ride(course, start, rate, noise, 1 + index * 100 + rate * 10 + noise + k * 7);
           const engine = new LapEngine(track);
           const t0 = performance.now();
           for (const fix of truth.fixes) engine.push(fix);

@@ -7,7 +7,9 @@ import { RideApiRepository } from '../data/repositories/ride_api_repository';
 import { injector } from '../locator/service_locator';
 import { pushRouterOver } from '../test/navigation_fakes';
 import { AppNavigator } from '../navigation/app_navigator';
+import { SessionCubit } from '../business_logic/timing/session_cubit';
 import { inject as injectWith } from './injector';
+import { injectLapTimer } from './lap_timer_wiring';
 
 const inject = () => injectWith({ router: pushRouterOver(), navigator: new AppNavigator() });
 
@@ -35,6 +37,7 @@ describe('inject', () => {
       'OfflineHomeRepository',
       'OfflineRideRepository',
       'DeviceCurveNotesRepository',
+      'KeptCircuitLineRepository',
       'UpcomingRidesApiRepository',
       'CircuitCubit',
       'HomeCubit',
@@ -71,5 +74,15 @@ describe('inject', () => {
     const cubit = injector.get(RegisterCubit);
     expect(cubit.repository.constructor.name).toBe('RegisterApiRepository');
     expect(cubit.loginRepository.constructor.name).toBe('LoginApiRepository');
+  });
+
+  it('leaves the lap timer to its screen, which can then build its cubit over the kept line', () => {
+    inject();
+    expect(injector.isRegistered(SessionCubit)).toBe(false);
+    injectLapTimer();
+    injectLapTimer();
+    const cubit = injector.get(SessionCubit);
+    expect(cubit).toBeInstanceOf(SessionCubit);
+    cubit.close();
   });
 });

@@ -18,6 +18,7 @@ import { RideApi } from '../data/providers/ride_api';
 import { UpcomingRidesApi } from '../data/providers/upcoming_rides_api';
 import { CircuitApiRepository } from '../data/repositories/circuit_api_repository';
 import { DeviceCurveNotesRepository } from '../data/repositories/curve_notes_repository';
+import { KeptCircuitLineRepository } from '../data/repositories/kept_line_repository';
 import { HomeApiRepository } from '../data/repositories/home_api_repository';
 import { LoginApiRepository } from '../data/repositories/login_api_repository';
 import { ProfileApiRepository } from '../data/repositories/profile_api_repository';
@@ -40,7 +41,7 @@ export interface Wiring {
 
 // Every registration is a factory, so each lookup builds a new object.
 
-function registerOnce<T>(type: Constructor<T>, factory: () => T): void {
+export function registerOnce<T>(type: Constructor<T>, factory: () => T): void {
   if (!injector.isRegistered(type)) injector.registerFactory(type, factory);
 }
 
@@ -66,7 +67,12 @@ function _registerRepositories(): void {
   registerOnce(OfflineStore, () => new OfflineStore());
   registerOnce(
     OfflineCircuitRepository,
-    () => new OfflineCircuitRepository(injector.get(CircuitApiRepository), injector.get(OfflineStore)),
+    () =>
+      new OfflineCircuitRepository(
+        injector.get(CircuitApiRepository),
+        injector.get(OfflineStore),
+        injector.get(KeptCircuitLineRepository),
+      ),
   );
   registerOnce(
     OfflineHomeRepository,
@@ -77,6 +83,11 @@ function _registerRepositories(): void {
     () => new OfflineRideRepository(injector.get(RideApiRepository), injector.get(OfflineStore)),
   );
   registerOnce(DeviceCurveNotesRepository, () => new DeviceCurveNotesRepository());
+  // The lap timer runs on the line kept on the device when the service is out of reach.
+  registerOnce(
+    KeptCircuitLineRepository,
+    () => new KeptCircuitLineRepository(injector.get(CircuitApiRepository)),
+  );
   registerOnce(
     UpcomingRidesApiRepository,
     () => new UpcomingRidesApiRepository(injector.get(UpcomingRidesApi)),

@@ -9,7 +9,13 @@ import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
 import type { AppNavigator, HandOver } from '../navigation/app_navigator';
 import { decodeRideDetailArgs, type RideDetailArgs } from '../data/models/ride_detail_args';
-import { circuitPath, circuitRoutePath, ridePath, rideRoutePath } from '../data/models/shareable_paths';
+import {
+  circuitPath,
+  circuitRoutePath,
+  ridePath,
+  rideRoutePath,
+  sessionRoutePath,
+} from '../data/models/shareable_paths';
 import { isRecord } from '../platform/json_value';
 
 /** Identifies the root navigator; the push service finds the navigator through it. */
@@ -37,6 +43,7 @@ const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
 const ridesScreen = lazyScreen(() => import('../ui/rides/rides_screen'));
 const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
 const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
+const sessionScreen = lazyScreen(() => import('./session_route'));
 
 function LoginRoute() {
   const cubit = useNewCubit(LoginCubit);
@@ -110,6 +117,9 @@ export class AppRouter {
           <circuitDetail.Component circuitId={id} />
         );
       }),
+      route(sessionRoutePath, sessionScreen, (_value, params) => (
+        <sessionScreen.Component circuitId={params['id'] ?? ''} />
+      )),
       route(rideRoutePath, rideDetail, (value, params) => (
         <rideDetail.Component args={rideArgsFor(value, params['id'] ?? '')} />
       )),

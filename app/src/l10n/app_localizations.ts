@@ -9,6 +9,7 @@ import type { OnboardingTexts } from './sections/onboarding';
 import type { PushTexts } from './sections/push';
 import type { RideTexts } from './sections/ride';
 import type { TermsTexts } from './sections/terms';
+import type { TimingTexts } from './sections/timing';
 import type { UpcomingTexts } from './sections/upcoming';
 import type { ValidationTexts } from './sections/validation';
 
@@ -29,7 +30,8 @@ export interface AppLocalizations
     PushTexts,
     OfflineTexts,
     UpcomingTexts,
-    NotesTexts {
+    NotesTexts,
+    TimingTexts {
   readonly localeName: 'en' | 'es';
 }
 

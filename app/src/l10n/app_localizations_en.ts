@@ -5,6 +5,7 @@ import { commonEn } from './sections/common';
 import { homeEn } from './sections/home';
 import { offlineEn } from './sections/offline';
 import { notesEn } from './sections/notes';
+import { timingEn } from './sections/timing';
 import { onboardingEn } from './sections/onboarding';
 import { pushEn } from './sections/push';
 import { rideEn } from './sections/ride';
@@ -26,4 +27,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...offlineEn,
   ...upcomingEn,
   ...notesEn,
+  ...timingEn,
 });

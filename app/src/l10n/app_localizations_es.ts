@@ -5,6 +5,7 @@ import { commonEs } from './sections/common';
 import { homeEs } from './sections/home';
 import { offlineEs } from './sections/offline';
 import { notesEs } from './sections/notes';
+import { timingEs } from './sections/timing';
 import { onboardingEs } from './sections/onboarding';
 import { pushEs } from './sections/push';
 import { rideEs } from './sections/ride';
@@ -26,4 +27,5 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...offlineEs,
   ...upcomingEs,
   ...notesEs,
+  ...timingEs,
 });

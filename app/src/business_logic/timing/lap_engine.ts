@@ -155,6 +155,32 @@ export class LapEngine {
     return this.best?.lap;
   }
 
+  /** The lap under way: its number, when it began, and whether it is being timed from the line. */
+  get currentLap():
+    { readonly number: number; readonly startTime: number; readonly timed: boolean } | undefined {
+    const open = this.open;
+    if (open === undefined) return undefined;
+    return {
+      number: open.number,
+      startTime: open.startTime,
+      timed: open.lineTime !== undefined && !open.flawed,
+    };
+  }
+
+  /**
+   * The rider stopped recording: the lap under way ends at the last fix as an in-lap, or stays an
+   * out-lap, and is never timed. Returns it; undefined when no lap was under way.
+   */
+  finish(): Lap | undefined {
+    const open = this.open;
+    if (open === undefined || this.last === undefined) return undefined;
+    const lap = this.close(open, this.last.time, undefined, open.kind === 'out' ? 'out' : 'in');
+    this.open = undefined;
+    this.last = undefined;
+    this.offSince = undefined;
+    return lap;
+  }
+
   /** The sum of the best sections over the complete timed laps. */
   get theoreticalBest(): number | undefined {
     const complete = this.closed.filter((lap) => lap.complete);

@@ -5,9 +5,15 @@ export type ShareablePath =
 
 export const circuitRoutePath = '/circuits/:id';
 export const rideRoutePath = '/rides/:id';
+export const sessionRoutePath = '/circuits/:id/session';
 
 export function circuitPath(id: string): string {
   return `/circuits/${encodeURIComponent(id)}`;
+}
+
+/** The lap timer of a circuit. */
+export function sessionPath(id: string): string {
+  return `${circuitPath(id)}/session`;
 }
 
 export function ridePath(id: string): string {

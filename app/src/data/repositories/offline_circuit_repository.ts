@@ -3,7 +3,7 @@ import { Ride } from '../models/ride';
 import { Turn } from '../models/turn';
 import { asJsonArray } from '../models/json_read';
 import type { OfflineStore } from '../utils/offline_store';
-import type { CircuitRepository } from './circuit_repository';
+import type { CircuitLineRepository, CircuitRepository } from './circuit_repository';
 import { keepInBackground, withFallback } from './offline_fallback';
 
 function hasText(value: string | undefined): value is string {
@@ -15,6 +15,8 @@ export class OfflineCircuitRepository implements CircuitRepository {
   constructor(
     private readonly inner: CircuitRepository,
     private readonly store: OfflineStore,
+    /** Keeps the lap line too, so the timer runs at a circuit with no coverage. */
+    private readonly lines?: CircuitLineRepository,
   ) {}
 
   getCircuitDetails(circuitId: string): Promise<CircuitDetailModel> {
@@ -30,6 +32,7 @@ export class OfflineCircuitRepository implements CircuitRepository {
             hasText(image) ? [image] : [],
           ),
         );
+        if (this.lines) keepInBackground(this.lines.getCircuitLine(circuitId));
         return detail;
       },
       () => this.store.circuitPart(circuitId, 'detail'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GpxFix } from './gpx';
-import { replayFixes } from './gpx_replay';
+import { replayFixes, replayPositions } from './gpx_replay';
 
 const recorded = Date.UTC(2025, 8, 6, 14, 0, 0);
 const now = Date.UTC(2026, 0, 10, 10, 0, 0);
@@ -33,7 +33,7 @@ describe('replayFixes', () => {
     [1, [0, 1000, 1500, 4000]],
     [2, [0, 500, 750, 2000]],
     [10, [0, 100, 150, 400]],
-  ])('at %d× plays each fix when its time comes, re-timed to the replay clock', (speed, offsets) => {
+  ])('at %d× plays each fix when its time comes, spaced as ridden from now', (speed, offsets) => {
     const { played, onEnd } = record(speed === 1 ? undefined : speed);
 
     expect(played).toHaveLength(0);
@@ -49,7 +49,7 @@ describe('replayFixes', () => {
       expect(played).toHaveLength(index + 1);
     });
 
-    expect(played.map((fix) => fix.time)).toEqual(offsets.map((offset) => now + offset));
+    expect(played.map((fix) => fix.time)).toEqual([0, 1000, 1500, 4000].map((offset) => now + offset));
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -116,4 +116,64 @@ describe('replayFixes', () => {
   it.each([0, -2, Number.NaN, Number.POSITIVE_INFINITY])('refuses to run at %s×', (speed) => {
     expect(() => replayFixes(ride, () => {}, { speed })).toThrow(RangeError);
   });
+});
+
+describe('replayPositions', () => {
+  function watcher(positions: ReturnType<typeof replayPositions>) {
+    const times: number[] = [];
+    const onError = vi.fn();
+    const stop = positions.watch((fix) => times.push(fix.time - now), onError);
+    return { times, onError, stop };
+  }
+
+  it('grants the position and keeps the screen on with a release that does nothing', async () => {
+    const positions = replayPositions(ride);
+
+    await expect(positions.permission()).resolves.toBe('granted');
+    const release = await positions.keepAwake();
+    await expect(release()).resolves.toBeUndefined();
+  });
+
+  it('plays the whole ride to each watcher from its own start, then falls silent', () => {
+    const positions = replayPositions(ride, { speed: 2 });
+    const early = watcher(positions);
+    vi.advanceTimersByTime(600);
+    const late = watcher(positions);
+    vi.runAllTimers();
+
+    expect(early.times).toEqual([0, 1000, 1500, 4000]);
+    expect(late.times).toEqual([600, 1600, 2100, 4600]);
+    expect(early.onError).not.toHaveBeenCalled();
+    expect(late.onError).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("stops one watcher's replay and leaves the others playing", () => {
+    const positions = replayPositions(ride);
+    const stopped = watcher(positions);
+    const playing = watcher(positions);
+    vi.advanceTimersByTime(1200);
+    stopped.stop();
+    vi.runAllTimers();
+
+    expect(stopped.times).toEqual([0, 1000]);
+    expect(playing.times).toEqual([0, 1000, 1500, 4000]);
+  });
+
+  it('is not disturbed by the recording being changed after it was handed in', () => {
+    const fixes = [...ride];
+    const positions = replayPositions(fixes);
+    fixes.length = 1;
+    const { times } = watcher(positions);
+    vi.runAllTimers();
+
+    expect(times).toHaveLength(4);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to run at %s× before any watch',
+    (speed) => {
+      expect(() => replayPositions(ride, { speed })).toThrow(RangeError);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { PositionService } from '../../platform/platform';
 import type { GpxFix } from './gpx';
 
 export interface ReplayOptions {
@@ -13,9 +14,9 @@ export interface GpxReplay {
 
 /**
  * Plays recorded fixes to the listener as if they came from the receiver now: the first at once, each
- * other after its distance in time from the first, divided by `speed`. Their times are moved to the
- * replay's clock so that whoever listens sees a live ride; positions, speeds and accuracies stay as
- * recorded.
+ * other after its distance in time from the first, divided by `speed`. Their times are moved to start
+ * now but keep the ride's own spacing, so a replay played faster still times the laps as ridden;
+ * positions, speeds and accuracies stay as recorded.
  */
 export function replayFixes(
   fixes: readonly GpxFix[],
@@ -31,7 +32,8 @@ export function replayFixes(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
 
-  const at = (fix: GpxFix) => start + (fix.time - (first?.time ?? 0)) / speed;
+  const offset = (fix: GpxFix) => fix.time - (first?.time ?? 0);
+  const at = (fix: GpxFix) => start + offset(fix) / speed;
 
   // One timer at a time, each aimed at the start rather than at the previous fix, so that a late
   // timer does not push every later fix back.
@@ -46,7 +48,7 @@ export function replayFixes(
       () => {
         timer = undefined;
         next += 1;
-        onFix({ ...fix, time: at(fix) });
+        onFix({ ...fix, time: start + offset(fix) });
         if (!stopped) schedule();
       },
       Math.max(0, at(fix) - Date.now()),
@@ -61,6 +63,33 @@ export function replayFixes(
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+    },
+  };
+}
+
+/**
+ * A position source that plays a recorded ride instead of reading the receiver: each watch gets the
+ * whole ride from its first fix, on its own clock. The ride simply ends; the receiver going quiet is
+ * not an error.
+ */
+export function replayPositions(
+  fixes: readonly GpxFix[],
+  options: { readonly speed?: number } = {},
+): PositionService {
+  const speed = options.speed ?? 1;
+  // Refused here, where the ride is handed in, rather than at the first watch.
+  if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`A replay cannot run at ${speed}×.`);
+  const ride = [...fixes];
+  return {
+    async permission() {
+      return 'granted';
+    },
+    watch(onFix) {
+      const replay = replayFixes(ride, onFix, { speed });
+      return () => replay.stop();
+    },
+    async keepAwake() {
+      return async () => {};
     },
   };
 }

@@ -8,7 +8,7 @@ import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit
 import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import type { CircuitItem } from '../../data/models/circuit_item';
-import { circuitPath, parseShareablePath } from '../../data/models/shareable_paths';
+import { circuitPath, parseShareablePath, sessionPath } from '../../data/models/shareable_paths';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton } from '../common/kro_button';
 import { KroOfflineBanner, KroScreenNotice } from '../common/kro_offline_banner';
@@ -21,7 +21,7 @@ import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroRefresher } from '../common/kro_refresher';
 import { KroText, KroTextWeight } from '../common/kro_text';
-import { KroShareAction, KroTopHeader } from '../common/kro_top_header';
+import { KroHeaderAction, KroShareAction, KroTopHeader } from '../common/kro_top_header';
 import { useBoxSize } from '../common/use_box_size';
 import { useCubitState, useNewCubit } from '../common/use_cubit';
 import './circuit_detail.css';
@@ -193,6 +193,10 @@ function CircuitDetailView({
       ? undefined
       : () => share(circuitPath(shownId), state.circuit?.name ?? opened?.name ?? '');
 
+  const timerId = state.notFound ? undefined : (state.circuit?.id ?? opened?.id);
+  const openTimer =
+    timerId === undefined || timerId === '' ? undefined : () => void appNavigator.push(sessionPath(timerId));
+
   const openProfile = useCallback(async () => {
     if (await cubit.hasAccessToken()) await appNavigator.push('/profile');
     else await showBottomSheetNotLogged(notLogged.context);
@@ -258,7 +262,20 @@ function CircuitDetailView({
             showBack
             showProfile
             onProfile={openProfile}
-            actions={<KroShareAction onShare={onShare} color={colours.foreground} />}
+            actions={
+              <>
+                {openTimer ? (
+                  <KroHeaderAction
+                    icon="assets/icons/stopwatch.svg"
+                    label={texts.timingEntry}
+                    onPress={openTimer}
+                    color={colours.foreground}
+                    className="kro-top-header-timer"
+                  />
+                ) : null}
+                <KroShareAction onShare={onShare} color={colours.foreground} />
+              </>
+            }
             color={colours.foreground}
           />
         </div>
@@ -332,6 +349,7 @@ function CircuitDetailView({
                 notedCurves={notesState.notedCurves}
                 columnWidth={viewSize && viewSize.width > 0 ? viewSize.width : undefined}
                 openedImage={opened?.image}
+                {...(openTimer && { onTimeLaps: openTimer })}
                 notifyControl={
                   state.circuit ? (
                     <CircuitNotifyControl

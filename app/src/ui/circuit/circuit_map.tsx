@@ -33,12 +33,14 @@ function Marker({
   height,
   onTap,
   hasNotes = false,
+  figure,
 }: {
   turn: Turn;
   width: number;
   height: number;
   onTap: () => void;
   hasNotes?: boolean;
+  figure?: string | undefined;
 }) {
   const texts = useAppLocalizations();
   const { left, top } = markerPosition(turn, width, height);
@@ -52,11 +54,11 @@ function Marker({
       data-selected={turn.selected === true}
       data-hard={turn.hard === true}
       data-notes={hasNotes}
-      aria-label={
-        hasNotes
-          ? `${texts.circuitCurveMarker(label)}, ${texts.notesMarkerHasNotes}`
-          : texts.circuitCurveMarker(label)
-      }
+      aria-label={[
+        texts.circuitCurveMarker(label),
+        ...(hasNotes ? [texts.notesMarkerHasNotes] : []),
+        ...(figure !== undefined ? [figure] : []),
+      ].join(', ')}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -95,6 +97,25 @@ function Marker({
             pointerEvents: 'none',
           }}
         />
+      ) : null}
+      {figure !== undefined ? (
+        <span
+          className="circuit-map-figure"
+          data-testid="curve-figure"
+          style={{
+            position: 'absolute',
+            top: 'calc(100% + 2px)',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            padding: '1px 4px',
+            borderRadius: '4px',
+            background: KroColors.dark,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          <KroText text={figure} size={11} weight={KroTextWeight.bold} color={KroColors.accent} />
+        </span>
       ) : null}
     </button>
   );
@@ -218,6 +239,7 @@ export function CircuitMap({
   notedCurves,
   columnWidth,
   openedImage,
+  figures,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
@@ -227,6 +249,8 @@ export function CircuitMap({
   readonly columnWidth?: number;
   /** The map of the circuit the screen was opened with: drawn while its detail could not be had. */
   readonly openedImage?: string;
+  /** A short figure drawn under a curve's marker, by the curve's place in the list. */
+  readonly figures?: ReadonlyMap<number, string>;
 }) {
   const image = state.circuit?.image ?? openedImage;
   const hasImage = image !== undefined && image !== '';
@@ -275,6 +299,7 @@ export function CircuitMap({
               height={height}
               onTap={() => onMarkerTap(index)}
               hasNotes={notedCurves?.has(curveNoteKey(turn, index)) ?? false}
+              figure={figures?.get(index)}
             />
           ))
         : null}

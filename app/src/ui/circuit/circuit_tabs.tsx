@@ -60,6 +60,39 @@ export function CircuitRidesTab({
   );
 }
 
+/** The way into the lap timer, below the technical data. */
+function TimeMyLapsEntry({ onPress }: { readonly onPress: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <button type="button" className="circuit-detail-timer" data-testid="time-my-laps" onClick={onPress}>
+      <KroImage
+        path="assets/icons/stopwatch.svg"
+        type={KroImageType.local}
+        width={28}
+        height={28}
+        color={KroColors.accent}
+      />
+      <span className="circuit-detail-timer-text">
+        <KroText
+          text={texts.timingEntry}
+          size={18}
+          weight={KroTextWeight.bold}
+          color={KroColors.white}
+          align="left"
+        />
+        <KroText text={texts.timingEntryText} size={14} color={KroColors.disabled} align="left" />
+      </span>
+      <KroImage
+        path="assets/icons/chevron-right.svg"
+        type={KroImageType.local}
+        width={22}
+        height={22}
+        color={KroColors.white}
+      />
+    </button>
+  );
+}
+
 /** The map and its legend on light, then the technical information on dark. */
 export function CircuitDetailsTab({
   state,
@@ -68,9 +101,12 @@ export function CircuitDetailsTab({
   notedCurves,
   columnWidth,
   openedImage,
+  onTimeLaps,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
+  /** Opens the lap timer; absent while the circuit is not known. */
+  readonly onTimeLaps?: () => void;
   /** The map of the circuit the screen was opened with, for a detail that could not be had. */
   readonly openedImage?: string;
   /** Shown at the end of the heading row once the circuit is known. */
@@ -125,6 +161,7 @@ export function CircuitDetailsTab({
             leftCurves={circuit?.leftTurns ?? 0}
           />
         )}
+        {onTimeLaps ? <TimeMyLapsEntry onPress={onTimeLaps} /> : null}
       </div>
     </div>
   );

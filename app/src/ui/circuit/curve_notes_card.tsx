@@ -15,10 +15,12 @@ export interface CurveNotesCardProps {
   readonly curveKey: string;
   /** Shares every note of the circuit as plain text. */
   readonly onShare: () => void;
+  /** The rider's timed figures at this curve, when a session has them. */
+  readonly figures?: string;
 }
 
 /** "My notes" of one curve: gear, braking marker and a free note, stored as the rider types. */
-export function CurveNotesCard({ cubit, curveKey, onShare }: CurveNotesCardProps) {
+export function CurveNotesCard({ cubit, curveKey, onShare, figures }: CurveNotesCardProps) {
   const texts = useAppLocalizations();
   const state = useCubitState(cubit);
   const note = state.noteOf(curveKey);
@@ -49,6 +51,18 @@ export function CurveNotesCard({ cubit, curveKey, onShare }: CurveNotesCardProps
           color={KroColors.dark}
           align="left"
         />
+        {figures !== undefined ? (
+          <div className="curve-notes-field" data-testid="curve-notes-times">
+            <KroText text={texts.timingMyTimes} size={14} color={KroColors.dark} align="left" />
+            <KroText
+              text={figures}
+              size={16}
+              weight={KroTextWeight.bold}
+              color={KroColors.dark}
+              align="left"
+            />
+          </div>
+        ) : null}
         <div className="curve-notes-field">
           <KroText text={texts.notesGear} size={14} color={KroColors.dark} align="left" />
           <div className="curve-notes-gears" role="group" aria-label={texts.notesGear}>

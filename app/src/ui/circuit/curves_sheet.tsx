@@ -31,6 +31,8 @@ export interface CurvesSheetNotes {
   readonly cubit: CurveNotesCubit;
   /** Heads the shared notes. */
   readonly circuitName: string;
+  /** The rider's timed figures at a curve, shown in its notes card. */
+  readonly figures?: (turn: Turn) => string | undefined;
 }
 
 /** Where a screen shows its tips sheet. */
@@ -114,10 +116,12 @@ function CurveNotesSection({
   notes,
   turns,
   curveKey,
+  figures,
 }: {
   readonly notes: CurvesSheetNotes;
   readonly turns: readonly Turn[];
   readonly curveKey: string;
+  readonly figures: string | undefined;
 }) {
   const texts = useAppLocalizations();
   useCubitListener(notes.cubit, (next, previous) => {
@@ -143,7 +147,12 @@ function CurveNotesSection({
   };
   return (
     <div className="curves-sheet-notes">
-      <CurveNotesCard cubit={notes.cubit} curveKey={curveKey} onShare={share} />
+      <CurveNotesCard
+        cubit={notes.cubit}
+        curveKey={curveKey}
+        onShare={share}
+        {...(figures !== undefined && { figures })}
+      />
     </div>
   );
 }
@@ -263,6 +272,7 @@ export function CurvesSheetContent({ request }: { readonly request: CurvesSheetR
             notes={notes}
             turns={request.turns}
             curveKey={turn === undefined ? `@${index}` : curveNoteKey(turn, index)}
+            figures={turn === undefined ? undefined : notes.figures?.(turn)}
           />
         </div>
       )}
