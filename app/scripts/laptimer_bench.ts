@@ -3,6 +3,7 @@
 // lean, then braking and acceleration limits), from a standing pit exit or a rolling start, for three
 // flying laps. It is sampled at 1, 5 and 10 Hz with Gaussian noise of 0, 3 and 8 m (seeded, so the
 // figures repeat), and the engine's laps and sections are set against the times of the ride itself.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -103,10 +104,110 @@ function inverseProjection(circuit: CircuitFile): (p: Vec) => LonLat {
   return lonLatProjection(coordinates);
 }
 
-function main(): void {
+const COST_ROUNDS = 5;
+const COST_CIRCUITS = 3;
+
+/** The lap engine as one script for a page, built from the app's own source. */
+async function engineScript(): Promise<string> {
+  const { build } = await import('vite');
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(import.meta.dirname, '../src/business_logic/timing/lap_engine.ts'),
+        formats: ['iife'],
+        name: 'Timing',
+      },
+    },
+  });
+  const first = (Array.isArray(output) ? output[0] : output) as { output: { code?: string }[] };
+  const code = first.output[0]?.code;
+  if (code === undefined) throw new Error('The lap engine could not be bundled.');
+  return code;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+interface Cost {
+  readonly meanUs: number;
+  readonly slowestUs: number;
+}
+
+/**
+ * The engine's cost per fix in Chromium at 4x CPU throttling, beside the same run unthrottled in the
+ * same rounds: a 10 Hz receiver leaves 100 ms between fixes. Each round is a fresh browser.
+ */
+async function browserCost(
+  rides: readonly { id: string; track: unknown; fixes: readonly unknown[] }[],
+): Promise<void> {
+  const { chromium } = await import('@playwright/test');
+  const script = await engineScript();
+  const rounds: Record<'throttled' | 'reference', Cost[]> = { throttled: [], reference: [] };
+  for (let round = 0; round < COST_ROUNDS; round++) {
+    for (const kind of ['throttled', 'reference'] as const) {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+      try {
+        const page = await browser.newPage();
+        await page.setContent('<!doctype html><title>lap engine</title>');
+        await page.addScriptTag({ content: script });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: kind === 'throttled' ? 4 : 1 });
+        const cost = await page.evaluate((all) => {
+          const { LapEngine } = (
+            window as unknown as { Timing: typeof import('../src/business_logic/timing/lap_engine') }
+          ).Timing;
+          let total = 0;
+          let count = 0;
+          let slowest = 0;
+          // The page's clock is coarse: the mean comes from whole rides, the slowest from single fixes.
+          for (const ride of all) {
+            const engine = new LapEngine(ride.track as never);
+            const began = performance.now();
+            for (const fix of ride.fixes) {
+              const t0 = performance.now();
+              engine.push(fix as never);
+              slowest = Math.max(slowest, performance.now() - t0);
+            }
+            total += performance.now() - began;
+            count += ride.fixes.length;
+          }
+          return { meanUs: (total * 1000) / count, slowestUs: slowest * 1000 };
+        }, rides);
+        rounds[kind].push(cost);
+      } finally {
+        await browser.close();
+      }
+    }
+  }
+  const line = (kind: 'throttled' | 'reference') => {
+    const costs = rounds[kind];
+    const mean = median(costs.map((c) => c.meanUs));
+    const slowest = median(costs.map((c) => c.slowestUs));
+    return `mean ${mean.toFixed(1).padStart(6)} µs/fix, slowest fix ${(slowest / 1000).toFixed(2).padStart(5)} ms`;
+  };
+  const fixes = rides.reduce((sum, ride) => sum + ride.fixes.length, 0);
+  console.log(
+    `\nEngine cost in Chromium, 10 Hz rides of ${rides.map((r) => r.id).join(', ')} (${fixes} fixes), ` +
+      `medians of ${COST_ROUNDS} fresh browsers:`,
+  );
+  console.log(`  4x CPU throttling  ${line('throttled')}`);
+  console.log(`  no throttling      ${line('reference')}`);
+  console.log('  A 10 Hz receiver gives 100 ms between fixes.');
+}
+
+async function main(): Promise<void> {
   const began = performance.now();
   const circuits = loadCatalogue();
   const results = new Map<string, Map<string, Outcome>>();
+  const costRides: { id: string; track: unknown; fixes: readonly unknown[] }[] = [];
   circuits.forEach((circuit, index) => {
     const { line: loop } = circuitLine(circuit);
     const toLonLat = inverseProjection(circuit);
@@ -119,6 +220,8 @@ function main(): void {
       for (const noise of NOISES_M) {
         const outcomes = (['standing', 'rolling'] as const).map((start, k) => {
           const truth = ride(course, start, rate, noise, 1 + index * 100 + rate * 10 + noise + k * 7);
+          if (rate === 10 && noise === 3 && start === 'rolling' && index < COST_CIRCUITS)
+            costRides.push({ id: circuit.id, track, fixes: truth.fixes });
           const engine = new LapEngine(track);
           const t0 = performance.now();
           for (const fix of truth.fixes) engine.push(fix);
@@ -152,7 +255,8 @@ function main(): void {
   console.log('\n1 Hz, 3 m noise, by circuit:');
   for (const [id, per] of results) console.log(`  ${id.padEnd(width)}  ${figures(per.get('1/3')!)}`);
   console.log(`\nGoal at 1 Hz / 3 m: lap median ≤ 0.10 s, worst ≤ 0.30 s; section median ≤ 0.25 s.`);
+  if (!process.argv.includes('--no-browser')) await browserCost(costRides);
   console.log(`Run time ${((performance.now() - began) / 1000).toFixed(1)} s`);
 }
 
-main();
+await main();
