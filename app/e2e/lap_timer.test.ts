@@ -11,6 +11,7 @@ const replaySpeed = 40;
 const catalogue = {
   en: {
     entry: 'Time my laps',
+    back: 'Go back',
     stop: 'STOP',
     best: 'Best',
     outLap: 'Out lap',
@@ -24,6 +25,7 @@ const catalogue = {
   },
   es: {
     entry: 'Cronometrar vueltas',
+    back: 'Volver',
     stop: 'PARAR',
     best: 'Mejor',
     outLap: 'Vuelta de salida',
@@ -87,7 +89,7 @@ test('three replayed laps are timed lap by lap and curve by curve, and kept on t
   await expect(laps.nth(4)).toContainText(texts.inLap);
   const best = screen.locator('[data-testid="session-lap"][data-best="true"]');
   await expect(best).toHaveCount(1);
-  await expect(best).toContainText(texts.lap(3));
+  await expect(best).toContainText(texts.lap(2));
   await expect(best).toContainText(texts.best);
   const bestText = (await best.innerText()).split('\n').find((line) => /\d+\.\d{3}/.test(line)) ?? '';
   expect(Math.abs(lapMs(bestText) - ride.lapTimesMs[1]!)).toBeLessThan(300);
@@ -101,7 +103,7 @@ test('three replayed laps are timed lap by lap and curve by curve, and kept on t
   const figures = (await curve.innerText()).split('\n')[1]?.trim() ?? '';
   const [, section, lap, speed] = texts.figures.exec(figures) ?? [];
   expect(Number(section), figures).toBeGreaterThan(0);
-  expect([2, 3, 4]).toContain(Number(lap));
+  expect([1, 2, 3]).toContain(Number(lap));
   expect(Number(speed)).toBeGreaterThan(20);
   const truthSection = Math.min(...ride.sectionTimesMs.map((sections) => sections[0]!));
   expect(Math.abs(Number(section) * 1000 - truthSection)).toBeLessThan(300);
@@ -132,7 +134,7 @@ test('three replayed laps are timed lap by lap and curve by curve, and kept on t
 
   network.allowOffline();
   await context.setOffline(true);
-  await page.goBack();
+  await screen.getByRole('button', { name: texts.back, exact: true }).click();
   await expect(page).toHaveURL(`/circuits/${circuitId}`);
   await page.getByRole('button', { name: texts.entry, exact: true }).click();
   await expect(shown(page).getByTestId('session-idle')).toBeVisible();

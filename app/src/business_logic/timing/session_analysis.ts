@@ -7,7 +7,7 @@ export interface CurveFigures {
   readonly curve: number;
   /** The best time from the gate before to this curve's gate, in ms. */
   readonly bestSection: number | undefined;
-  /** The lap that set it. */
+  /** The lap that set it, as the rider counts them (see `riderLapNumber`). */
   readonly lap: number | undefined;
   /** The lowest speed through the curve on that lap, in m/s. */
   readonly minSpeed: number | undefined;
@@ -24,6 +24,20 @@ export interface SessionAnalysis {
   readonly gates: readonly TrackCurve[];
   /** The best time from the last curve to the line, and its lap. */
   readonly finish: { readonly bestSection: number | undefined; readonly lap: number | undefined };
+}
+
+/**
+ * Riders count the laps ridden from the line: the first timed lap is lap 1, whatever out-laps came
+ * before. Out- and in-laps have no number.
+ */
+export function riderLapNumber(laps: readonly Lap[], lap: Lap): number | undefined {
+  if (lap.kind !== 'timed') return undefined;
+  let count = 0;
+  for (const each of laps) {
+    if (each.kind === 'timed') count++;
+    if (each === lap) return count;
+  }
+  return undefined;
 }
 
 export function trackOf(line: CircuitLine): Track {
@@ -46,7 +60,7 @@ export function analysisOf(engine: LapEngine, laps: readonly Lap[] = engine.laps
     return {
       curve: curve.number,
       bestSection: lap?.sections[index],
-      lap: lap?.number,
+      lap: lap && riderLapNumber(laps, lap),
       minSpeed: lap?.minSpeeds[index],
     };
   });
@@ -57,7 +71,7 @@ export function analysisOf(engine: LapEngine, laps: readonly Lap[] = engine.laps
     theoreticalBest: engine.theoreticalBest,
     curves,
     gates: engine.curves,
-    finish: { bestSection: last?.sections[engine.curves.length], lap: last?.number },
+    finish: { bestSection: last?.sections[engine.curves.length], lap: last && riderLapNumber(laps, last) },
   };
 }
 

@@ -134,6 +134,14 @@ export class SessionCubit extends Cubit<SessionState> {
     if (this.line === undefined || this.recording !== undefined) return;
     const status = this.state.status.kind;
     if (status !== 'idle' && status !== 'results') return;
+    if (this.state.permission === 'denied' || this.state.gps.kind === 'denied') {
+      // The rider may have allowed it in the settings since; a refusal that stands changes nothing.
+      const permission = await this.positions()
+        .permission()
+        .catch(() => 'denied' as const);
+      if (permission === 'denied' || this.recording !== undefined) return;
+      this.emit(this.state.copy({ permission, gps: { kind: 'off' } }));
+    }
     this.watch();
     await this.begin([]);
   }
@@ -300,17 +308,29 @@ export class SessionCubit extends Cubit<SessionState> {
   }
 
   private onPositionError(error: PositionError): void {
-    console.log('Positions stopped:', error.message);
-    const denied = error.reason === 'denied';
-    const gps: GpsState = denied ? { kind: 'denied' } : { kind: 'unavailable' };
-    // A timeout is the receiver searching; it goes on watching.
-    if (error.reason === 'timeout') {
-      this.emit(this.state.copy({ gps: { kind: 'searching' } }));
+    console.log('Positions failed:', error.message);
+    // Lost signal (a tunnel, a pit garage) is no reason to stop: the receiver goes on and the laps
+    // it spoils are marked incomplete. Only a refusal or a device with no receiver ends the watch.
+    if (error.reason === 'timeout' || error.reason === 'unavailable') {
+      // A receiver that gave a fix a moment ago is still there; the line would only flicker.
+      const last = this.recent[this.recent.length - 1];
+      if (last !== undefined && this.now() - last.time < FIX_STALE_MS) return;
+      this.emit(
+        this.state.copy({
+          gps: error.reason === 'timeout' ? { kind: 'searching' } : { kind: 'unavailable' },
+        }),
+      );
       return;
     }
+    const denied = error.reason === 'denied';
     const recording = this.recording !== undefined;
     this.unwatch();
-    this.emit(this.state.copy({ gps, ...(denied && { permission: 'denied' }) }));
+    this.emit(
+      this.state.copy({
+        gps: denied ? { kind: 'denied' } : { kind: 'unavailable' },
+        ...(denied && { permission: 'denied' }),
+      }),
+    );
     if (recording) void this.onStop();
   }
 
@@ -388,6 +408,7 @@ export class SessionCubit extends Cubit<SessionState> {
         best: engine.bestLap,
         gap,
         lapCount: laps.filter((lap) => lap.complete).length,
+        riderLap: laps.filter((lap) => lap.kind === 'timed').length + 1,
         lastFixAt: recording.fixes[recording.fixes.length - 1]?.time,
       },
     };

@@ -30,6 +30,8 @@ export interface LiveLap {
   /** ms against the best lap at the same distance; positive is slower. */
   readonly gap: number | undefined;
   readonly lapCount: number;
+  /** The lap under way as the rider counts it: timed laps so far, this one included. */
+  readonly riderLap: number;
   /** The last fix's time: a replay played faster than ridden runs ahead of the clock. */
   readonly lastFixAt: number | undefined;
 }

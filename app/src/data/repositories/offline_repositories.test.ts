@@ -184,3 +184,25 @@ describe('the offline repositories', () => {
     await expect(circuits.getRides('jerez')).rejects.toBeInstanceOf(NotSavedOfflineException);
   });
 });
+
+describe('the circuit repository and the lap line', () => {
+  it('keeps the line in the background whenever the service answers the detail, and only then', async () => {
+    const { service, store } = build();
+    const asked: string[] = [];
+    const lines = {
+      getCircuitLine: (id: string) => {
+        asked.push(id);
+        return Promise.reject(new Error('the line is out too'));
+      },
+    };
+    const circuits = new OfflineCircuitRepository(service, store, lines);
+    await circuits.getCircuitDetails('jerez');
+    await settle();
+    expect(asked).toEqual(['jerez']);
+
+    // A failed keep of the line never fails the detail; a kept detail asks for no line.
+    service.failure = noConnection();
+    await expect(circuits.getCircuitDetails('jerez')).resolves.toBeDefined();
+    expect(asked).toEqual(['jerez']);
+  });
+});

@@ -260,6 +260,7 @@ function CircuitDetailView({
           <KroTopHeader
             titleView={<CircuitTabSelector selectedIndex={state.selectedIndex} onSelect={selectTab} />}
             showBack
+            compactBack
             showProfile
             onProfile={openProfile}
             actions={

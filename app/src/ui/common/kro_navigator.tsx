@@ -9,10 +9,12 @@ export interface KroNavigatorProps {
   readonly color: string;
   /** What the link does; none goes back to the home screen, closing every screen above it. */
   readonly onBack?: () => void;
+  /** Only the arrow, for a header with little room; the text stays its spoken name. */
+  readonly compact?: boolean;
 }
 
 /** The back link: a left arrow and a bold text in one tappable row. */
-export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
+export function KroNavigator({ text, color, onBack, compact = false }: KroNavigatorProps) {
   const back = () => {
     if (onBack) onBack();
     else appNavigator.backTo('/home');
@@ -22,10 +24,12 @@ export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
       type="button"
       className="kro-navigator"
       onClick={back}
+      {...(compact && { 'aria-label': text })}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
         gap: '10px',
+        ...(compact && { minWidth: '32px', minHeight: '32px' }),
         margin: 0,
         padding: 0,
         border: 0,
@@ -42,7 +46,7 @@ export function KroNavigator({ text, color, onBack }: KroNavigatorProps) {
         height={16}
         color={color}
       />
-      <KroText text={text} size={16} weight={KroTextWeight.bold} color={color} />
+      {compact ? null : <KroText text={text} size={16} weight={KroTextWeight.bold} color={color} />}
     </button>
   );
 }

@@ -14,6 +14,8 @@ export interface KroTopHeaderProps {
   readonly showBack?: boolean;
   /** What the back link does; none goes back to the home screen. */
   readonly onBack?: () => void;
+  /** The back link as its arrow alone, where the header has many icons. */
+  readonly compactBack?: boolean;
   readonly showProfile?: boolean;
   /** What the profile icon does; none opens the profile screen on top of this one. */
   readonly onProfile?: () => Promise<void> | void;
@@ -87,6 +89,7 @@ export function KroTopHeader({
   titleView,
   showBack = false,
   onBack,
+  compactBack = false,
   showProfile = false,
   onProfile,
   color = KroColors.ink,
@@ -123,7 +126,7 @@ export function KroTopHeader({
     >
       <div className="kro-top-header-left" style={{ display: 'flex', alignItems: 'center', gridColumn: 1 }}>
         {showBack ? (
-          <KroNavigator text={texts.goBack} color={color} onBack={onBack} />
+          <KroNavigator text={texts.goBack} color={color} onBack={onBack} compact={compactBack} />
         ) : white ? (
           <KroImage
             path="assets/images/simple_logo_white.png"

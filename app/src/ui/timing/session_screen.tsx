@@ -6,7 +6,11 @@ import type { CircuitState } from '../../business_logic/circuit/circuit_state';
 import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
 import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import type { Lap } from '../../business_logic/timing/lap_engine';
-import type { CurveFigures, SessionAnalysis } from '../../business_logic/timing/session_analysis';
+import {
+  riderLapNumber,
+  type CurveFigures,
+  type SessionAnalysis,
+} from '../../business_logic/timing/session_analysis';
 import { SessionCubit } from '../../business_logic/timing/session_cubit';
 import type {
   GpsState,
@@ -15,6 +19,8 @@ import type {
   SessionState,
 } from '../../business_logic/timing/session_state';
 import type { LapSessionSummary } from '../../data/models/lap_session';
+import { circuitPath } from '../../data/models/shareable_paths';
+import { appNavigator } from '../../navigation/app_navigator';
 import type { Turn } from '../../data/models/turn';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { gapText, lapTimeText } from '../../l10n/sections/timing';
@@ -145,7 +151,7 @@ function RecordingBoard({
     current === undefined
       ? texts.timingOffTrack
       : current.timed
-        ? texts.timingLap(live.lapCount + 1)
+        ? texts.timingLap(live.riderLap)
         : texts.timingOutLap;
   const running = current === undefined ? '–' : lapTimeText(Math.max(0, now - current.startTime), 1);
   const dash = '–';
@@ -195,10 +201,10 @@ function RecordingBoard({
   );
 }
 
-function lapLabel(texts: AppLocalizations, lap: Lap): string {
+function lapLabel(texts: AppLocalizations, laps: readonly Lap[], lap: Lap): string {
   if (lap.kind === 'out') return texts.timingOutLap;
   if (lap.kind === 'in') return texts.timingInLap;
-  return texts.timingLap(lap.number);
+  return texts.timingLap(riderLapNumber(laps, lap) ?? lap.number);
 }
 
 function LapList({ analysis }: { readonly analysis: SessionAnalysis }) {
@@ -236,7 +242,12 @@ function LapList({ analysis }: { readonly analysis: SessionAnalysis }) {
               data-complete={lap.complete}
               data-kind={lap.kind}
             >
-              <KroText text={lapLabel(texts, lap)} size={16} color={KroColors.white} align="left" />
+              <KroText
+                text={lapLabel(texts, analysis.laps, lap)}
+                size={16}
+                color={KroColors.white}
+                align="left"
+              />
               <KroText
                 text={isBest ? `${value} · ${texts.timingBest}` : value}
                 size={16}
@@ -451,7 +462,6 @@ function IdlePanel({
           color={KroColors.accent}
           textColor={KroColors.ink}
           fontSize={22}
-          disabled={denied}
         />
         <KroText text={texts.timingAutoStart} size={14} color={KroColors.disabled} align="center" />
         <KroButton
@@ -661,7 +671,12 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
     <IonPage className="session-screen" data-testid="session-screen">
       <IonHeader className="ion-no-border">
         <div className="session-header">
-          <KroTopHeader showBack title={texts.timingTitle} color={KroColors.white} />
+          <KroTopHeader
+            showBack
+            onBack={() => appNavigator.backTo(circuitPath(circuitId))}
+            title={texts.timingTitle}
+            color={KroColors.white}
+          />
           <div className="session-circuit">
             <KroText text={circuitName} size={16} color={KroColors.disabled} align="left" />
           </div>
