@@ -157,6 +157,7 @@ export class SessionCubit extends Cubit<SessionState> {
     if (recording.fixes.length === 0) {
       this.emit(this.state.copy({ status: { kind: 'idle' } }));
       this.tell('nothingRecorded');
+      this.watchWhenAllowed();
       return;
     }
     recording.engine.finish();
@@ -200,19 +201,21 @@ export class SessionCubit extends Cubit<SessionState> {
   onCloseResults(): void {
     if (this.state.status.kind !== 'results') return;
     this.emit(this.state.copy({ status: { kind: 'idle' } }));
-    if (this.state.permission === 'granted') this.watch();
+    this.watchWhenAllowed();
   }
 
   async onDeleteSession(id: string): Promise<void> {
     const circuitId = this.state.circuitId;
     if (circuitId === undefined) return;
     const status = this.state.status;
+    const shown = status.kind === 'results' && status.session.id === id;
     this.emit(
       this.state.copy({
         sessions: this.state.sessions.filter((session) => session.id !== id),
-        ...(status.kind === 'results' && status.session.id === id && { status: { kind: 'idle' } }),
+        ...(shown && { status: { kind: 'idle' } }),
       }),
     );
+    if (shown) this.watchWhenAllowed();
     try {
       await this.repository.remove(circuitId, id);
       this.tell('deleted');
@@ -246,7 +249,8 @@ export class SessionCubit extends Cubit<SessionState> {
     const session: LapSession = {
       id: this.newId(),
       circuitId,
-      startedAt: Math.min(...fixes.map((fix) => fix.time)),
+      // A day's log holds too many fixes to spread into one call.
+      startedAt: fixes.reduce((first, fix) => Math.min(first, fix.time), Infinity),
       source: 'imported',
       fixes,
     };
@@ -280,6 +284,11 @@ export class SessionCubit extends Cubit<SessionState> {
     this.unwatch();
     this.clearDraftTimer();
     super.close();
+  }
+
+  /** Back on the timer with the location allowed: the next ride starts by itself. */
+  private watchWhenAllowed(): void {
+    if (this.line !== undefined && this.state.permission === 'granted') this.watch();
   }
 
   private watch(): void {
