@@ -5,8 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The tests reach the device stores through hooks that only a build made for them carries. */
-function checkTestHooksBuild(repo: string): void {
-  const assets = join(repo, 'app', 'dist', 'assets');
+function checkTestHooksBuild(dist: string): void {
+  const assets = join(dist, 'assets');
   let scripts: string[] = [];
   try {
     scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
@@ -23,7 +23,9 @@ function checkTestHooksBuild(repo: string): void {
 /** Starts the real service on a free loopback port with a fresh database, for the whole run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  checkTestHooksBuild(repo);
+  // APP_DIST lets a run test a build kept elsewhere, beside another one in app/dist.
+  const dist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : join(repo, 'app', 'dist');
+  checkTestHooksBuild(dist);
   const dataDir = mkdtempSync(join(tmpdir(), 'curvora-e2e-'));
   // Outside the data folder, which the service creates for its owner only.
   const logFile = `${dataDir}.log`;
@@ -35,6 +37,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: '0',
       DATA_DIR: dataDir,
       DATABASE_URL: '',
+      APP_DIST: dist,
       ADMIN_KEY: process.env.E2E_ADMIN_KEY ?? 'e2e-admin-key-for-tests-only',
       SCRYPT_COST: '10',
       RATE_LIMIT_FACTOR: '100',
