@@ -18,6 +18,7 @@ import { choosePlatform } from './platform/choose_platform';
 import { installTestHooks } from './app/test_hooks';
 import { takeStartLink } from './app/start_link';
 import { pageTransition, preloadPageTransitionOnFirstInput } from './app/page_transitions';
+import { loadAppLocalizations, resolveLocale } from './l10n/locale_resolution';
 
 export async function main(): Promise<unknown> {
   const platform = installTestHooks(await choosePlatform());
@@ -36,8 +37,12 @@ export async function main(): Promise<unknown> {
     showRoot: (router) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element.');
-      // The first screen's code is loaded before the root view mounts.
-      void router.preload(window.location.pathname).then(() => {
+      // The first screen's code and the device language's texts are loaded before the root view
+      // mounts; a failed text load leaves the provider to try again.
+      const texts = loadAppLocalizations(resolveLocale(platform.locale.preferredLocales())).catch(
+        (error: unknown) => console.log('The texts could not be loaded', error),
+      );
+      void Promise.all([router.preload(window.location.pathname), texts]).then(() => {
         createRoot(container).render(<MyApp router={router} />);
       });
     },

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CircuitCubit } from '../business_logic/circuit/circuit_cubit';
-import { HomeCubit } from '../business_logic/home/home_cubit';
 import { RegisterCubit } from '../business_logic/register/register_cubit';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { RideApiRepository } from '../data/repositories/ride_api_repository';
@@ -9,12 +8,13 @@ import { pushRouterOver } from '../test/navigation_fakes';
 import { AppNavigator } from '../navigation/app_navigator';
 import { SessionCubit } from '../business_logic/timing/session_cubit';
 import { inject as injectWith } from './injector';
-import { injectLapTimer } from './lap_timer_wiring';
+import { injectCircuitCubits } from './routes/circuit_cubits';
+import { injectLapTimer } from './routes/lap_timer_cubits';
 
 const inject = () => injectWith({ router: pushRouterOver(), navigator: new AppNavigator() });
 
 describe('inject', () => {
-  it('registers providers, then repositories, then cubits, each once', () => {
+  it('registers the providers, then the repositories, each once, and leaves the cubits to the screens', () => {
     inject();
     const names = injector.registeredTypes().map((type) => type.name);
     expect(names).toEqual([
@@ -39,15 +39,6 @@ describe('inject', () => {
       'DeviceCurveNotesRepository',
       'KeptCircuitLineRepository',
       'UpcomingRidesApiRepository',
-      'CircuitCubit',
-      'HomeCubit',
-      'LoginCubit',
-      'OnBoardingCubit',
-      'ProfileCubit',
-      'RegisterCubit',
-      'RideCubit',
-      'CurveNotesCubit',
-      'RidesCubit',
     ]);
   });
 
@@ -60,7 +51,8 @@ describe('inject', () => {
 
   it('builds a new object on every lookup', () => {
     inject();
-    expect(injector.get(HomeCubit)).not.toBe(injector.get(HomeCubit));
+    injectCircuitCubits();
+    expect(injector.get(CircuitCubit)).not.toBe(injector.get(CircuitCubit));
     expect(injector.get(CircuitApi)).not.toBe(injector.get(CircuitApi));
     expect(injector.get(RideApiRepository)).toBeInstanceOf(RideApiRepository);
     const first = injector.get(CircuitCubit);
@@ -69,8 +61,9 @@ describe('inject', () => {
     expect(second.isClosed).toBe(false);
   });
 
-  it('gives the sign-up cubit both the sign-up and the login repository', () => {
+  it('gives the sign-up cubit both the sign-up and the login repository', async () => {
     inject();
+    await import('./routes/register');
     const cubit = injector.get(RegisterCubit);
     expect(cubit.repository.constructor.name).toBe('RegisterApiRepository');
     expect(cubit.loginRepository.constructor.name).toBe('LoginApiRepository');
@@ -84,5 +77,31 @@ describe('inject', () => {
     const cubit = injector.get(SessionCubit);
     expect(cubit).toBeInstanceOf(SessionCubit);
     cubit.close();
+  });
+
+  it("registers each screen's cubits with the screen's code, over what start-up wired", async () => {
+    // Modules of its own, so that no other test's registrations count.
+    vi.resetModules();
+    const { injector: fresh } = await import('../locator/service_locator');
+    const { inject: freshInject } = await import('./injector');
+    freshInject({ router: pushRouterOver(), navigator: new AppNavigator() });
+    const screens: [() => Promise<unknown>, string[]][] = [
+      [() => import('./routes/home'), ['HomeCubit']],
+      [() => import('./routes/circuit'), ['CircuitCubit', 'CurveNotesCubit']],
+      [() => import('./routes/login'), ['LoginCubit']],
+      [() => import('./routes/onboarding'), ['OnBoardingCubit']],
+      [() => import('./routes/profile'), ['ProfileCubit']],
+      [() => import('./routes/ride'), ['RideCubit']],
+      [() => import('./routes/rides'), ['RidesCubit']],
+      [() => import('./routes/register'), ['RegisterCubit']],
+      [() => import('./routes/session'), ['SessionCubit']],
+    ];
+    const names = () => fresh.registeredTypes().map((type) => type.name);
+    for (const [load, cubits] of screens) {
+      for (const cubit of cubits) expect(names(), cubit).not.toContain(cubit);
+      await load();
+      for (const cubit of cubits) expect(names(), cubit).toContain(cubit);
+    }
+    for (const type of fresh.registeredTypes()) (fresh.get(type) as { close?: () => void }).close?.();
   });
 });

@@ -1,13 +1,3 @@
-import { CircuitCubit } from '../business_logic/circuit/circuit_cubit';
-import { HomeCubit } from '../business_logic/home/home_cubit';
-import { LoginCubit } from '../business_logic/login/login_cubit';
-import { CurveNotesCubit } from '../business_logic/notes/curve_notes_cubit';
-import { OnBoardingCubit } from '../business_logic/onboarding/onboarding_cubit';
-import { ProfileCubit } from '../business_logic/profile/profile_cubit';
-import { RegisterCubit } from '../business_logic/register/register_cubit';
-import { RideCubit } from '../business_logic/ride/ride_cubit';
-import { RideDetailLoader } from '../business_logic/ride/ride_detail_loader';
-import { RidesCubit } from '../business_logic/rides/rides_cubit';
 import { CircuitApi } from '../data/providers/circuit_api';
 import { HomeApi } from '../data/providers/home_api';
 import { LoginApi } from '../data/providers/login_api';
@@ -94,38 +84,21 @@ function _registerRepositories(): void {
   );
 }
 
-function _registerCubits({ router, navigator }: Wiring): void {
-  registerOnce(CircuitCubit, () => new CircuitCubit(injector.get(OfflineCircuitRepository)));
-  registerOnce(HomeCubit, () => new HomeCubit(injector.get(OfflineHomeRepository)));
-  registerOnce(LoginCubit, () => new LoginCubit(injector.get(LoginApiRepository), router));
-  registerOnce(OnBoardingCubit, () => new OnBoardingCubit({ router, navigator }));
-  registerOnce(ProfileCubit, () => new ProfileCubit(injector.get(ProfileApiRepository), navigator));
-  registerOnce(
-    RegisterCubit,
-    () => new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository), router),
-  );
-  registerOnce(
-    RideCubit,
-    () =>
-      new RideCubit({
-        navigator,
-        loader: new RideDetailLoader(injector.get(OfflineRideRepository)),
-        repository: injector.get(OfflineRideRepository),
-      }),
-  );
-  registerOnce(
-    CurveNotesCubit,
-    () => new CurveNotesCubit({ repository: injector.get(DeviceCurveNotesRepository) }),
-  );
-  registerOnce(
-    RidesCubit,
-    () => new RidesCubit({ repository: injector.get(UpcomingRidesApiRepository), navigator }),
-  );
-}
+let wired: Wiring | undefined;
 
-/** Fills the locator; a second run registers nothing. */
+/**
+ * Fills the locator with the providers and repositories; a second run registers nothing. Each
+ * screen's cubits are registered when its code loads (app/routes/), so that the first screen
+ * downloads none of the others' logic.
+ */
 export function inject(wiring: Wiring): void {
+  wired = wiring;
   _registerApiServices();
   _registerRepositories();
-  _registerCubits(wiring);
+}
+
+/** What start-up handed to `inject`, for the cubits registered later. */
+export function wiring(): Wiring {
+  if (!wired) throw new Error('A screen was wired before start-up filled the locator.');
+  return wired;
 }

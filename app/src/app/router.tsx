@@ -2,10 +2,6 @@ import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
-import { LoginCubit } from '../business_logic/login/login_cubit';
-import { RegisterCubit } from '../business_logic/register/register_cubit';
-import { ErrorScreen } from '../ui/shell/error_screen';
-import { useNewCubit } from '../ui/common/use_cubit';
 import { lazyScreen } from './lazy_screen';
 import type { AppNavigator, HandOver } from '../navigation/app_navigator';
 import { decodeRideDetailArgs, type RideDetailArgs } from '../data/models/ride_detail_args';
@@ -34,25 +30,21 @@ export interface AppRoute {
   readonly build: (value: unknown, params: RouteParams) => ReactElement;
 }
 
-const circuitDetail = lazyScreen(() => import('../ui/circuit/circuit_detail'));
-const homeScreen = lazyScreen(() => import('../ui/home/home_screen'));
-const loginScreen = lazyScreen(() => import('../ui/login/login_screen'));
-const profileScreen = lazyScreen(() => import('../ui/profile/profile_screen'));
-const registerScreen = lazyScreen(() => import('../ui/register/register_screen'));
-const rideDetail = lazyScreen(() => import('../ui/ride/ride_detail'));
-const ridesScreen = lazyScreen(() => import('../ui/rides/rides_screen'));
+// Each screen's code comes with its cubits' wiring (routes/).
+const circuitDetail = lazyScreen(() => import('./routes/circuit'));
+const homeScreen = lazyScreen(() => import('./routes/home'));
+const loginScreen = lazyScreen(() => import('./routes/login'));
+const profileScreen = lazyScreen(() => import('./routes/profile'));
+const registerScreen = lazyScreen(() => import('./routes/register'));
+const rideDetail = lazyScreen(() => import('./routes/ride'));
+const ridesScreen = lazyScreen(() => import('./routes/rides'));
 const splashScreen = lazyScreen(() => import('../ui/splash/splash_screen'));
-const onBoardingScreen = lazyScreen(() => import('../ui/onboarding/onboarding_screen'));
-const sessionScreen = lazyScreen(() => import('./session_route'));
+const onBoardingScreen = lazyScreen(() => import('./routes/onboarding'));
+const sessionScreen = lazyScreen(() => import('./routes/session'));
+const errorScreen = lazyScreen(() => import('../ui/shell/error_screen'));
 
-function LoginRoute() {
-  const cubit = useNewCubit(LoginCubit);
-  return <loginScreen.Component cubit={cubit} />;
-}
-
-function RegisterRoute() {
-  const cubit = useNewCubit(RegisterCubit);
-  return <registerScreen.Component cubit={cubit} />;
+function ErrorScreen() {
+  return <errorScreen.Component />;
 }
 
 function route(path: string, screen: { preload(): Promise<void> }, build: AppRoute['build']): AppRoute {
@@ -99,9 +91,9 @@ export class AppRouter {
         isRecord(value) ? <circuitDetail.Component circuit={value} /> : <ErrorScreen />,
       ),
       route('/home', homeScreen, () => <homeScreen.Component />),
-      route('/login', loginScreen, () => <LoginRoute />),
+      route('/login', loginScreen, () => <loginScreen.Component />),
       route('/profile', profileScreen, () => <profileScreen.Component />),
-      route('/register', registerScreen, () => <RegisterRoute />),
+      route('/register', registerScreen, () => <registerScreen.Component />),
       route('/ride-detail', rideDetail, (value) => {
         const args = decodeRideDetailArgs(value);
         return args ? <rideDetail.Component args={args} /> : <ErrorScreen />;

@@ -122,6 +122,8 @@ describe('start-up', () => {
     expect(messaging.init).toHaveBeenCalledExactlyOnceWith(router);
     expect(router.router.navigatorKey.navigator).toBe(navigator);
 
+    // The onboarding's cubit is wired with its screen's code.
+    await import('./routes/onboarding');
     const onBoarding = injector.get(OnBoardingCubit);
     onBoarding.onChangeCheckbox();
     onBoarding.onPressFinish();

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
-import { appLocalizationsDelegate, lookupAppLocalizations, resolveLocale } from './locale_resolution';
+import {
+  appLocalizationsDelegate,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  resolveLocale,
+} from './locale_resolution';
 
 describe('resolveLocale', () => {
   it.each([
@@ -22,21 +27,23 @@ describe('resolveLocale', () => {
     [['de'], AppLocalizationsEn],
     [['es-AR'], AppLocalizationsEs],
     [['pt', 'en', 'es'], AppLocalizationsEn],
-  ])('%j loads the right catalogue', (preferred, catalogue) => {
-    expect(appLocalizationsDelegate.load(resolveLocale(preferred))).toBe(catalogue);
+  ])('%j loads the right catalogue', async (preferred, catalogue) => {
+    await expect(appLocalizationsDelegate.load(resolveLocale(preferred))).resolves.toBe(catalogue);
   });
 });
 
 describe('lookupAppLocalizations', () => {
-  it('looks at the language alone', () => {
-    expect(lookupAppLocalizations('es-419').localeName).toBe('es');
-    expect(lookupAppLocalizations('en_US').localeName).toBe('en');
+  it('looks at the language alone, and answers a loaded catalogue from memory', async () => {
+    expect(lookupAppLocalizations('es-419')?.localeName).toBe('es');
+    expect(lookupAppLocalizations('en_US')?.localeName).toBe('en');
+    expect(await loadAppLocalizations('en-GB')).toBe(lookupAppLocalizations('en'));
   });
 
-  it('names the unsupported locale in its error', () => {
+  it('names the unsupported locale in its error', async () => {
     expect(() => lookupAppLocalizations('fr')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. \S/,
     );
+    await expect(loadAppLocalizations('fr')).rejects.toThrow(/unsupported locale "fr"/);
   });
 
   it('supports only English and Spanish and never reloads', () => {

@@ -1,6 +1,4 @@
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
 
 /** Supported languages, in order of preference when nothing else decides. */
 export const supportedLocales = ['es', 'en'] as const;
@@ -23,18 +21,37 @@ export function resolveLocale(preferred: readonly string[] | null | undefined): 
   return 'en';
 }
 
-/** The catalogue for a locale, by its language alone. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageOf(locale)) {
-    case 'en':
-      return AppLocalizationsEn;
-    case 'es':
-      return AppLocalizationsEs;
-  }
+type Language = 'en' | 'es';
+
+// Each language's texts are a chunk of their own: a device downloads the one it reads.
+const loaders: Readonly<Record<Language, () => Promise<AppLocalizations>>> = {
+  en: async () => (await import('./app_localizations_en')).AppLocalizationsEn,
+  es: async () => (await import('./app_localizations_es')).AppLocalizationsEs,
+};
+const loaded = new Map<Language, AppLocalizations>();
+
+function supportedLanguage(locale: string): Language {
+  const language = languageOf(locale);
+  if (language === 'en' || language === 'es') return language;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'Please report this to the Curvora developers, with the language settings of the device.',
   );
+}
+
+/** Fetches the catalogue of a locale's language once; later calls answer from memory. */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = supportedLanguage(locale);
+  const ready = loaded.get(language);
+  if (ready) return ready;
+  const catalogue = await loaders[language]();
+  loaded.set(language, catalogue);
+  return catalogue;
+}
+
+/** The catalogue for a locale, by its language alone; undefined until it has been loaded. */
+export function lookupAppLocalizations(locale: string): AppLocalizations | undefined {
+  return loaded.get(supportedLanguage(locale));
 }
 
 /** Loads the catalogue that follows the app's resolved locale. */
@@ -43,8 +60,8 @@ export const appLocalizationsDelegate = {
     const language = languageOf(locale);
     return language === 'en' || language === 'es';
   },
-  load(locale: string): AppLocalizations {
-    return lookupAppLocalizations(locale);
+  load(locale: string): Promise<AppLocalizations> {
+    return loadAppLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;

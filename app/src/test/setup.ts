@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { loadAppLocalizations } from '../l10n/locale_resolution';
 import { setPlatform } from '../platform/platform';
 import { createFakePlatform } from './platform_fakes';
 
@@ -97,4 +98,9 @@ beforeEach(() => {
 afterEach(async () => {
   await closeOverlaysWithinBound();
   cleanup();
+});
+
+// As start-up does for the device language, both catalogues are at hand before anything renders.
+beforeAll(async () => {
+  await Promise.all([loadAppLocalizations('en'), loadAppLocalizations('es')]);
 });

@@ -18,3 +18,5 @@ export function ErrorScreen() {
     </IonPage>
   );
 }
+
+export default ErrorScreen;
