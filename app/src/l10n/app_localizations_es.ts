@@ -1,17 +1,17 @@
 import type { AppLocalizations } from './app_localizations';
-import { accountEs } from './sections/account';
-import { circuitEs } from './sections/circuit';
-import { commonEs } from './sections/common';
-import { homeEs } from './sections/home';
-import { offlineEs } from './sections/offline';
-import { notesEs } from './sections/notes';
-import { timingEs } from './sections/timing';
-import { onboardingEs } from './sections/onboarding';
-import { pushEs } from './sections/push';
-import { rideEs } from './sections/ride';
-import { termsEs } from './sections/terms';
-import { upcomingEs } from './sections/upcoming';
-import { validationEs } from './sections/validation';
+import { accountEs } from './sections/account_es';
+import { circuitEs } from './sections/circuit_es';
+import { commonEs } from './sections/common_es';
+import { homeEs } from './sections/home_es';
+import { offlineEs } from './sections/offline_es';
+import { notesEs } from './sections/notes_es';
+import { timingEs } from './sections/timing_es';
+import { onboardingEs } from './sections/onboarding_es';
+import { pushEs } from './sections/push_es';
+import { rideEs } from './sections/ride_es';
+import { termsEs } from './sections/terms_es';
+import { upcomingEs } from './sections/upcoming_es';
+import { validationEs } from './sections/validation_es';
 
 export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   localeName: 'es',

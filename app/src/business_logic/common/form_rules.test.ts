@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validationEn, validationEs } from '../../l10n/sections/validation';
+import { validationEn } from '../../l10n/sections/validation_en';
+import { validationEs } from '../../l10n/sections/validation_es';
 import {
   emailRule,
   filledRule,

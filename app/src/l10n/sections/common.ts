@@ -9,21 +9,3 @@ export interface CommonTexts {
   readonly datePickerCancel: string;
   readonly datePickerConfirm: string;
 }
-
-export const commonEn: CommonTexts = {
-  unknownRoute: 'Unknown Route',
-  placeholderTitle: 'Coming soon',
-  goBack: 'Go back',
-  openProfile: 'Profile',
-  datePickerCancel: 'Cancel',
-  datePickerConfirm: 'OK',
-};
-
-export const commonEs: CommonTexts = {
-  unknownRoute: 'Unknown Route',
-  placeholderTitle: 'Próximamente',
-  goBack: 'Volver',
-  openProfile: 'Perfil',
-  datePickerCancel: 'Cancelar',
-  datePickerConfirm: 'Aceptar',
-};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { homeEn, homeEs } from './home';
+import { homeEn } from './home_en';
+import { homeEs } from './home_es';
 
 describe('countryName', () => {
   it.each([

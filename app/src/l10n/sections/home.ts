@@ -9,7 +9,7 @@ export interface HomeTexts {
   readonly countryName: (code: string) => string;
 }
 
-function countryNames(locale: string): (code: string) => string {
+export function countryNames(locale: string): (code: string) => string {
   let names: Intl.DisplayNames | undefined;
   return (code) => {
     try {
@@ -20,19 +20,3 @@ function countryNames(locale: string): (code: string) => string {
     }
   };
 }
-
-export const homeEn: HomeTexts = {
-  homeTitle: 'Circuits',
-  homeSearchHint: 'Search bar',
-  homeClearSearch: 'Clear the search',
-  homeNoMatch: 'No circuit matches your search.',
-  countryName: countryNames('en'),
-};
-
-export const homeEs: HomeTexts = {
-  homeTitle: 'Circuitos',
-  homeSearchHint: 'Buscador',
-  homeClearSearch: 'Borrar la búsqueda',
-  homeNoMatch: 'Ningún circuito coincide con tu búsqueda.',
-  countryName: countryNames('es'),
-};

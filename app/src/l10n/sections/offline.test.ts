@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { offlineEn, offlineEs } from './offline';
+import { offlineEn } from './offline_en';
+import { offlineEs } from './offline_es';
 
 describe('offlineBanner', () => {
   it.each([

@@ -1,5 +1,1 @@
 export interface PushTexts {}
-
-export const pushEn: PushTexts = {};
-
-export const pushEs: PushTexts = {};

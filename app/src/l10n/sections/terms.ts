@@ -5,10 +5,6 @@ import type { TermsSection } from '../terms_types';
 
 export interface TermsTexts {}
 
-export const termsEn: TermsTexts = {};
-
-export const termsEs: TermsTexts = {};
-
 /** The full terms are long: the terms sheet loads them when it opens. */
 export async function loadTermsSections(localeName: 'en' | 'es'): Promise<readonly TermsSection[]> {
   const { termsSectionsFor } = await import('../terms_text');

@@ -18,33 +18,3 @@ export interface UpcomingTexts {
   readonly rideAddToCalendar: string;
   readonly rideCalendarFailed: string;
 }
-
-export const upcomingEn: UpcomingTexts = {
-  upcomingTitle: 'Upcoming rides',
-  upcomingOpen: 'Upcoming rides',
-  upcomingEmpty: 'No upcoming rides.',
-  upcomingMonth: (monthName, year) => `${monthName} ${year}`,
-  upcomingAllMonths: 'All',
-  upcomingMonthFilter: 'Month',
-  upcomingLoadFailed: 'The rides could not be loaded. Check your connection and try again.',
-  upcomingRetry: 'TRY AGAIN',
-  upcomingLoadMore: 'Show more rides',
-  upcomingLoading: 'Loading the rides',
-  rideAddToCalendar: 'Add to calendar',
-  rideCalendarFailed: 'The ride could not be added to the calendar. Try again.',
-};
-
-export const upcomingEs: UpcomingTexts = {
-  upcomingTitle: 'Próximas rodadas',
-  upcomingOpen: 'Próximas rodadas',
-  upcomingEmpty: 'No hay rodadas próximas.',
-  upcomingMonth: (monthName, year) => `${monthName} de ${year}`,
-  upcomingAllMonths: 'Todas',
-  upcomingMonthFilter: 'Mes',
-  upcomingLoadFailed: 'No se pudieron cargar las rodadas. Comprueba tu conexión y vuelve a intentarlo.',
-  upcomingRetry: 'REINTENTAR',
-  upcomingLoadMore: 'Ver más rodadas',
-  upcomingLoading: 'Cargando las rodadas',
-  rideAddToCalendar: 'Añadir al calendario',
-  rideCalendarFailed: 'No se pudo añadir la rodada al calendario. Inténtalo de nuevo.',
-};

@@ -1,0 +1,47 @@
+import type { CircuitTexts } from './circuit';
+
+export const circuitEs: CircuitTexts = {
+  circuitTabDetails: 'Detalles',
+  circuitTabRides: 'Rodadas',
+  circuitTechnicalInformation: 'Datos técnicos',
+  circuitNotifyMe: 'Avísame',
+  circuitStopNotifying: 'Deja de notificarme',
+  circuitLoginRequiredTitle: 'Aviso de Inicio de Sesión',
+  circuitLoginRequiredText:
+    'Para activar las notificaciones de este circuito, por favor inicia sesión en tu cuenta.',
+  circuitTurnOnNotificationsTitle: 'Activar notificaciones',
+  circuitTurnOnNotificationsText:
+    'No has aceptado los permisos de las notificaciones. Por favor, actívalas para recibir actualizaciones.',
+  circuitCancelSubscriptionTitle: 'Cancelar suscripción',
+  circuitCancelSubscriptionText:
+    '¿Estás seguro de cancelar la suscripción para este circuito?\nSi lo haces no recibirás notificaciones de próximas rodadas.',
+  circuitDialogOk: 'OK',
+  circuitDialogCancel: 'Cancelar',
+  circuitDialogConfirm: 'Ok',
+  circuitFollowFailed: 'No se han podido activar las notificaciones. Por favor, inténtalo de nuevo.',
+  circuitNotLoggedTitle: 'Parece que no estás logueado',
+  circuitNotLoggedText:
+    'Antes de poder consultar los detalles y consejos de todos los circuitos necesitarás iniciar sesión.',
+  circuitNotLoggedLogIn: 'Iniciar sesión',
+  circuitKeyCurves: 'Curvas clave',
+  circuitNonKeyCurve: 'Curva no clave',
+  circuitTrackLinesCredit: 'Trazados © colaboradores de OpenStreetMap',
+  circuitFirstHint: 'Pulsa sobre el circulo, para empezar a ver nuestros consejos.',
+  circuitCurveTitle: (position) => `Curva ${position}`,
+  circuitCurveMarker: (label) => (label === '' ? 'Curva' : `Curva ${label}`),
+  circuitPreviousCurve: 'Curva anterior',
+  circuitNextCurve: 'Curva siguiente',
+  circuitPhaseBraking: 'Frenada',
+  circuitPhaseCoasting: 'Sin freno, sin gas',
+  circuitPhaseGas: 'Gas',
+  circuitNoTips: 'Esta curva no tiene consejos para mostrar.',
+  circuitLength: 'Longitud',
+  circuitStartingLine: 'Recta de salida',
+  circuitTrackWidth: 'Ancho de pista',
+  circuitStartingWidth: 'Ancho de salida',
+  circuitCurves: 'Curvas',
+  circuitToTheRight: 'a la derecha',
+  circuitToTheLeft: 'a la izquierda',
+  circuitRideNotAvailable: 'No disponible',
+  circuitNoRides: 'No se han encontrado rodadas para el circuito seleccionado.',
+};

@@ -1,0 +1,25 @@
+import type { NotesTexts } from './notes';
+
+export const notesEn: NotesTexts = {
+  notesTitle: 'My notes',
+  notesGear: 'Gear',
+  notesGearNumber: (gear) => `Gear ${gear}`,
+  notesBraking: 'Braking marker',
+  notesBrakingHint: 'e.g. 200 board',
+  notesFree: 'Note',
+  notesFreeHint: 'Lines, references, what worked for you…',
+  notesCount: (used, allowed) => `${used}/${allowed}`,
+  notesClear: 'Clear notes',
+  notesClearTitle: 'Clear notes',
+  notesClearText: 'Your notes on this curve will be removed from this device.',
+  notesClearCancel: 'Cancel',
+  notesClearOk: 'Clear',
+  notesShare: 'Share my notes',
+  notesShared: 'Your notes are on their way.',
+  notesCopied: 'Your notes were copied to the clipboard.',
+  notesShareFailed: 'Your notes could not be shared.',
+  notesShareHeading: (circuit) => `My notes on ${circuit}`,
+  notesShareGear: (gear) => `gear ${gear}`,
+  notesShareBraking: (marker) => `braking at ${marker}`,
+  notesMarkerHasNotes: 'with notes',
+};

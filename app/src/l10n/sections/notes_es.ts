@@ -1,0 +1,25 @@
+import type { NotesTexts } from './notes';
+
+export const notesEs: NotesTexts = {
+  notesTitle: 'Mis notas',
+  notesGear: 'Marcha',
+  notesGearNumber: (gear) => `Marcha ${gear}`,
+  notesBraking: 'Referencia de frenada',
+  notesBrakingHint: 'p. ej. cartel de 200',
+  notesFree: 'Nota',
+  notesFreeHint: 'Trazada, referencias, lo que te ha funcionado…',
+  notesCount: (used, allowed) => `${used}/${allowed}`,
+  notesClear: 'Borrar notas',
+  notesClearTitle: 'Borrar notas',
+  notesClearText: 'Tus notas de esta curva se borrarán de este dispositivo.',
+  notesClearCancel: 'Cancelar',
+  notesClearOk: 'Borrar',
+  notesShare: 'Compartir mis notas',
+  notesShared: 'Tus notas van de camino.',
+  notesCopied: 'Tus notas se han copiado al portapapeles.',
+  notesShareFailed: 'No se pudieron compartir tus notas.',
+  notesShareHeading: (circuit) => `Mis notas de ${circuit}`,
+  notesShareGear: (gear) => `${gear}ª marcha`,
+  notesShareBraking: (marker) => `frenada en ${marker}`,
+  notesMarkerHasNotes: 'con notas',
+};

@@ -1,0 +1,3 @@
+import type { TermsTexts } from './terms';
+
+export const termsEn: TermsTexts = {};
