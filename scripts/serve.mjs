@@ -29,6 +29,14 @@ export function superviseService(command, args, options = {}) {
   };
   process.on('SIGINT', forward);
   process.on('SIGTERM', forward);
+  process.on('SIGHUP', forward);
+  // npm runs scripts through a shell, and a SIGTERM to npm ends that shell without passing it on:
+  // this process is then handed to another parent. Losing the parent is a stop like any other.
+  const parent = process.ppid;
+  const parentWatch = setInterval(() => {
+    if (process.ppid !== parent) forward('SIGTERM');
+  }, 500);
+  parentWatch.unref();
   // Should this process die first, the service must not stay behind, serving.
   const orphanGuard = () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
@@ -40,6 +48,7 @@ export function superviseService(command, args, options = {}) {
       resolve(127);
     });
     child.on('exit', (code, signal) => {
+      clearInterval(parentWatch);
       process.off('exit', orphanGuard);
       resolve(code ?? (signal === 'SIGINT' ? 130 : 143));
     });

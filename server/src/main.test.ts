@@ -21,9 +21,17 @@ afterEach(() => {
 });
 
 /** `node scripts/serve.mjs`, the step of npm start that runs the service, in its own group. */
-async function startEntry(): Promise<{ child: ChildProcess; origin: string; exit: Promise<number | null> }> {
+async function startEntry(
+  // npm runs a script through a shell: `through: 'shell'` starts it the same way.
+  through: 'node' | 'shell' = 'node',
+): Promise<{ child: ChildProcess; origin: string; exit: Promise<number | null> }> {
   const dir = tempDir('curvora-stop-');
-  const child = spawn(process.execPath, [join(repoRoot, 'scripts', 'serve.mjs')], {
+  const script = join(repoRoot, 'scripts', 'serve.mjs');
+  const [command, args] =
+    through === 'node'
+      ? [process.execPath, [script]]
+      : ['sh', ['-c', `"${process.execPath}" "${script}"; echo "shell done"`]];
+  const child = spawn(command, args, {
     cwd: repoRoot,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -109,4 +117,22 @@ describe('stopping npm start', () => {
     },
     30_000,
   );
+});
+
+describe('npm stopped by SIGTERM', () => {
+  it('stops the service too, though the shell between them passes no signal on', async () => {
+    const { child, origin } = await startEntry('shell');
+    expect((await fetch(`${origin}/api/Circuit`)).status).toBe(200);
+    // Only the shell, as npm ends it: the start script and the service hear nothing from it.
+    process.kill(child.pid ?? 0, 'SIGTERM');
+    let up = true;
+    for (let tries = 0; up && tries < 100; tries++) {
+      await pause(100);
+      up = await fetch(`${origin}/api/Circuit`).then(
+        () => true,
+        () => false,
+      );
+    }
+    expect(up).toBe(false);
+  }, 30_000);
 });
