@@ -4,6 +4,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
 import { originResolver, serviceOrigin } from './http/origin.js';
+import { compression } from './plugins/compression.js';
 import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
 import { parsingAndErrors } from './plugins/errors.js';
@@ -13,6 +14,7 @@ import { accountRoutes } from './routes/account.js';
 import { adminRoutes } from './routes/admin.js';
 import { appShell } from './routes/app_shell.js';
 import { circuitRoutes } from './routes/circuits.js';
+import { healthRoutes } from './routes/health.js';
 import type { RouteContext } from './routes/context.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
@@ -118,6 +120,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(parsingAndErrors, { fallback: shell.fallback, logAnswers: debug });
   // In this order: a refused request still gets the security headers, and no CORS headers.
   await app.register(securityHeaderPlugin, { publicUrl: settings.publicUrl });
+  await app.register(compression);
   await app.register(draining, { closeStreams: () => services.hub?.closeAll() });
   await app.register(deadlines, { bodyMs: settings.timeouts.bodyMs });
   await app.register(corsPlugin, { origins: settings.corsOrigins });
@@ -139,6 +142,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     serviceOrigin: ownOrigin,
     streamStarted: (request) => app.streamStarted(request),
   };
+  await app.register(healthRoutes(() => services.readiness()));
   await app.register(circuitRoutes(context));
   await app.register(turnRoutes(context));
   await app.register(rideRoutes(context));

@@ -271,18 +271,30 @@ class CodeMigrations implements MigrationProvider {
   }
 }
 
-export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+async function migratorOf(handle: DatabaseHandle): Promise<Migrator> {
   // On PostgreSQL the bookkeeping tables go into the connection's own schema: left unnamed, the
   // migrator takes such a table in any other schema of the database for its own.
   const schema =
     handle.kind === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(handle.db)).rows[0]?.schema
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db: handle.db,
     provider: new CodeMigrations(handle.kind),
     ...(schema !== undefined && { migrationTableSchema: schema }),
   });
+}
+
+/** The names of the migrations this code knows that the database has not run; rejects when it cannot answer. */
+export async function pendingMigrations(handle: DatabaseHandle): Promise<string[]> {
+  const migrations = await (await migratorOf(handle)).getMigrations();
+  return migrations
+    .filter((migration) => migration.executedAt === undefined)
+    .map((migration) => migration.name);
+}
+
+export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+  const migrator = await migratorOf(handle);
   const { error } = await migrator.migrateToLatest();
   if (error !== undefined) {
     throw error instanceof Error ? error : new Error('Migration failed', { cause: error });

@@ -1,6 +1,7 @@
 // Compressed answers for clients that accept them. Serialised answers are compressed once and the
 // compressed bytes kept beside them, so a busy route pays for compression only on its first answer.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync, type BrotliOptions } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
@@ -47,15 +48,58 @@ function parsePreferred(header: string): Encoding | undefined {
   return undefined;
 }
 
-export function compress(bytes: Buffer, encoding: Encoding): Buffer {
-  if (encoding === 'gzip') return gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
-  return brotliCompressSync(bytes, {
+/**
+ * Brotli at quality 5 takes about 0.1 ms for a 10 KB answer; 11 takes about 9 ms for 10 % fewer
+ * bytes, which pays only for bytes kept and sent many times.
+ */
+const QUICK_BROTLI = 5;
+
+/** Text a client can decode after compression; an event stream must reach it as it is written. */
+const COMPRESSIBLE =
+  /^\s*(?:text\/(?!event-stream)|application\/(?:json|javascript|xml|[\w.-]+\+(?:json|xml))|image\/svg\+xml)/i;
+
+export function isCompressible(contentType: unknown): boolean {
+  return typeof contentType === 'string' && COMPRESSIBLE.test(contentType);
+}
+
+function brotliOptions(bytes: Buffer, quality: number): BrotliOptions {
+  return {
     params: {
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_QUALITY]: bytes.length > QUICK_ABOVE ? 5 : constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_QUALITY]: quality,
       [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
-  });
+  };
+}
+
+/** The best level for bytes that are kept; the quick one for large ones, which make a client wait. */
+function keptQuality(bytes: Buffer): number {
+  return bytes.length > QUICK_ABOVE ? QUICK_BROTLI : constants.BROTLI_MAX_QUALITY;
+}
+
+export function compress(bytes: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
+  return brotliCompressSync(bytes, brotliOptions(bytes, keptQuality(bytes)));
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Like `compress`, off the event loop: for files kept after their first request. */
+export function compressAsync(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(bytes, { level: constants.Z_BEST_COMPRESSION });
+  return brotliAsync(bytes, brotliOptions(bytes, keptQuality(bytes)));
+}
+
+/** For an answer made on request, which waits for it: quick levels, on the event loop while it is small. */
+export function compressOnce(bytes: Buffer, encoding: Encoding): Buffer | Promise<Buffer> {
+  const large = bytes.length > QUICK_ABOVE;
+  if (encoding === 'gzip') {
+    const options = { level: constants.Z_DEFAULT_COMPRESSION };
+    return large ? gzipAsync(bytes, options) : gzipSync(bytes, options);
+  }
+  const options = brotliOptions(bytes, QUICK_BROTLI);
+  return large ? brotliAsync(bytes, options) : brotliCompressSync(bytes, options);
 }
 
 // Keyed by the cached answer itself: when a cache drops an answer, its compressed bytes go too.

@@ -1,6 +1,6 @@
 // The one way into the database: repositories, alone or bound to one transaction.
 import { openDatabase, type DatabaseHandle, type DatabaseSettings } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { migrateToLatest, pendingMigrations } from '../db/migrations.js';
 import type { Db } from '../db/schema.js';
 import { AccountRepository } from './account_repository.js';
 import { CircuitRepository } from './circuit_repository.js';
@@ -25,8 +25,12 @@ export interface Repositories {
 export interface Storage extends Repositories {
   /** Runs `work` in one transaction; the repositories it gets write inside that transaction. */
   transaction<T>(work: (repositories: Repositories) => Promise<T>): Promise<T>;
+  /** Whether the database answers and has run every migration of this code; why not, when not. */
+  readiness(): Promise<Readiness>;
   close(): Promise<void>;
 }
+
+export type Readiness = { readonly ready: true } | { readonly ready: false; readonly reason: string };
 
 function repositoriesOf(db: Db): Repositories {
   return {
@@ -45,6 +49,17 @@ export function storageOn(database: DatabaseHandle): Storage {
   return {
     ...repositoriesOf(database.db),
     transaction: (work) => database.db.transaction().execute((trx) => work(repositoriesOf(trx))),
+    async readiness() {
+      let pending: string[];
+      try {
+        pending = await pendingMigrations(database);
+      } catch {
+        return { ready: false, reason: 'the database does not answer' };
+      }
+      return pending.length === 0
+        ? { ready: true }
+        : { ready: false, reason: `migrations not run: ${pending.join(', ')}` };
+    },
     close: () => database.close(),
   };
 }

@@ -172,11 +172,19 @@ describe('a page of the app', () => {
 });
 
 describe('headers', () => {
-  it('puts the security headers on pages and API answers alike', async () => {
-    for (const url of ['/', '/api/Circuit', '/api/Nothing']) {
-      const response = await get(url);
-      expect(response.headers['x-content-type-options']).toBe('nosniff');
-      expect(response.headers['referrer-policy']).toBe('no-referrer');
+  const PAGE_ONLY = ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy'];
+
+  it.each([['/'], ['/home'], ['/index.html']])(
+    'gives the page %s its policy and the headers of any answer',
+    async (url) => {
+      const response = await get(url, { 'accept-encoding': 'br' });
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'DENY',
+        'cross-origin-opener-policy': 'same-origin',
+      });
       const csp = String(response.headers['content-security-policy']);
       for (const directive of [
         "script-src 'self'",
@@ -189,8 +197,42 @@ describe('headers', () => {
       ]) {
         expect(csp).toContain(directive);
       }
-    }
+    },
+  );
+
+  it.each([
+    ['JSON', '/api/Circuit', 'same-origin'],
+    ['a JSON error', '/api/Nothing', 'same-origin'],
+    ['a script', '/assets/index-Ab_3-x9Z.js', 'same-origin'],
+    ['the service worker fetched as a script', '/sw.js', 'same-origin'],
+    ['artwork', '/assets/icons/profile.svg', 'same-origin'],
+    ['the web manifest', '/manifest.webmanifest', 'same-origin'],
+    ['a map for the native shells', '/media/maps/sierra.svg', 'cross-origin'],
+  ])('keeps %s to the headers that matter for it (%s)', async (_what, url, resourcePolicy) => {
+    const response = await get(url, { 'accept-encoding': 'br' });
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'cross-origin-resource-policy': resourcePolicy,
+    });
+    for (const header of PAGE_ONLY) expect(response.headers[header], header).toBeUndefined();
   });
+
+  it.each([
+    ['Sec-Fetch-Dest', { 'sec-fetch-dest': 'serviceworker' }],
+    ['Service-Worker', { 'service-worker': 'script' }],
+  ])(
+    'gives the service worker its policy when the browser fetches it to run it (%s)',
+    async (_what, headers) => {
+      const response = await get('/sw.js', headers);
+      expect(String(response.headers['content-security-policy'])).toContain("connect-src 'self'");
+      expect(response.headers['x-frame-options']).toBeUndefined();
+      // Fetched by a page, the same file is a plain script.
+      const asScript = await get('/sw.js', { 'sec-fetch-dest': 'script' });
+      expect(asScript.headers['content-security-policy']).toBeUndefined();
+    },
+  );
 
   it('allows only the listed origins across origins', async () => {
     const allowed = await get('/api/Circuit', { origin: 'capacitor://localhost' });
@@ -269,7 +311,7 @@ describe('shutdown', () => {
     agent.destroy();
   });
 
-  it('still puts the security headers on the answers it refuses', async () => {
+  it('still puts the security headers of its kind on the answers it refuses', async () => {
     const own = await startTestServer({ corsOrigins: ['capacitor://localhost'] });
     try {
       await own.app.drain(1000);
@@ -282,9 +324,11 @@ describe('shutdown', () => {
       expect(refused.headers).toMatchObject({
         connection: 'close',
         'x-content-type-options': 'nosniff',
-        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-resource-policy': 'same-origin',
       });
-      expect(String(refused.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+      // A JSON answer, so nothing that only pages read.
+      expect(refused.headers['content-security-policy']).toBeUndefined();
     } finally {
       await own.close();
     }

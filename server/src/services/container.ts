@@ -8,7 +8,7 @@ import { loadVapidKeys } from '../push/vapid.js';
 import { WebPushHub } from '../push/web_push_hub.js';
 import { WebPushSender } from '../push/web_push_sender.js';
 import type { NotificationRepository } from '../repositories/notification_repository.js';
-import { openStorage } from '../repositories/storage.js';
+import { openStorage, type Readiness } from '../repositories/storage.js';
 import { seedDatabase } from '../seed/seeder.js';
 import type { SeedCircuit } from '../seed/types.js';
 import type { Settings } from '../settings.js';
@@ -54,6 +54,8 @@ export interface Services {
   readonly rideAdmin: RideAdmin;
   readonly mailer: Mailer;
   readonly tasks: BackgroundTasks;
+  /** Whether the database answers and is migrated, for the readiness probe. */
+  readiness(): Promise<Readiness>;
   /** Periodic work: cross-process change detection, the send queue, and clean-up. */
   tick(): Promise<void>;
   cleanUp(): Promise<void>;
@@ -146,6 +148,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     rideAdmin: new RideAdmin(storage, publisher, now, () => catalogue.invalidate()),
     mailer,
     tasks,
+    readiness: () => storage.readiness(),
     async tick() {
       await catalogue.refresh();
       await hub?.dispatch();
