@@ -3,7 +3,9 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
+import { childOnFirstLine } from './http/lazy_child_logger.js';
 import { originResolver, serviceOrigin } from './http/origin.js';
+import { requestIds } from './http/request_id.js';
 import { compression } from './plugins/compression.js';
 import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
@@ -94,9 +96,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logger: loggerOptions(settings, options),
     // No line per request: answers are logged only when they fail.
     logController: new LogController({ disableRequestLogging: true }),
-    // One shared logger instead of a child per request: log lines are rare (failures only), and
-    // a child per request cost about 5 % of the catalogue's throughput.
-    childLoggerFactory: (logger) => logger,
+    // Log lines are rare (failures only), and a logger per request cost about 5 % of the
+    // catalogue's throughput: a request gets its own, with its id, only when it logs.
+    childLoggerFactory: (logger, bindings) => childOnFirstLine(logger, bindings),
+    genReqId: requestIds(settings.trustProxy),
     bodyLimit: settings.bodyLimitBytes,
     requestTimeout: settings.timeouts.requestMs,
     connectionTimeout: settings.timeouts.connectionMs,

@@ -1,5 +1,6 @@
 // Entry point: migrate, seed, serve the app, the API and the push channel.
 import { buildServer } from './app.js';
+import { outboxDir } from './mail/mailer.js';
 import { seedCircuits } from './seed/circuits.js';
 import { loadSettings, SettingsError } from './settings.js';
 
@@ -14,7 +15,16 @@ async function main(): Promise<void> {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   // From the start of the process: loading the code, opening the database and seeding it included.
   const startMs = Math.round(performance.now());
-  console.log(`Curvora listening on http://${host}:${port} (started in ${startMs} ms)`);
+  const url = `http://${host}:${port}`;
+  // Whatever LOG_LEVEL says, an operator sees that the service is up and where.
+  const startLog = app.log.child({}, { level: 'info' });
+  startLog.info({ url, startMs }, `Curvora listening on ${url} (started in ${startMs} ms)`);
+  if (settings.smtpUrl === undefined) {
+    startLog.warn(
+      { outbox: outboxDir(settings.dataDir) },
+      'SMTP_URL is not set: password reset mails are written to the outbox folder, not sent',
+    );
+  }
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
