@@ -11,6 +11,7 @@ import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
 import { parsingAndErrors } from './plugins/errors.js';
 import { corsPlugin, securityHeaderPlugin } from './plugins/headers.js';
+import { metrics } from './plugins/metrics.js';
 import { timers } from './plugins/timers.js';
 import { accountRoutes } from './routes/account.js';
 import { adminRoutes } from './routes/admin.js';
@@ -146,6 +147,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     streamStarted: (request) => app.streamStarted(request),
   };
   await app.register(healthRoutes(() => services.readiness()));
+  if (settings.metrics) await app.register(metrics, { services });
   await app.register(circuitRoutes(context));
   await app.register(turnRoutes(context));
   await app.register(rideRoutes(context));

@@ -136,6 +136,15 @@ describe('proxy and app link settings', () => {
     expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', true],
+    ['TRUE', true],
+  ])('reads METRICS=%s', (value, expected) => {
+    expect(loadSettings(value === undefined ? {} : { METRICS: value }).metrics).toBe(expected);
+  });
+
   it('writes every certificate fingerprint in upper case with colons, as the phones compare them', () => {
     const colons =
       '14:6d:e9:83:c5:73:06:50:d8:ee:b9:95:2f:34:fc:64:16:a0:83:42:e6:1d:be:a8:8a:04:96:b2:3f:cf:44:e5';
@@ -156,6 +165,7 @@ describe('proxy and app link settings', () => {
     ['TRUST_PROXY', '1'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', '10.0.0.2,proxy.example'],
+    ['METRICS', 'yes'],
     ['ANDROID_CERT_SHA256', '14:6D:E9'],
     ['ANDROID_CERT_SHA256', `${'AB:'.repeat(31)}ZZ`],
     ['IOS_TEAM_ID', 'A1B2C3'],

@@ -72,6 +72,8 @@ export interface Settings {
    * tell the proxy from a client that sends the header itself.)
    */
   readonly trustProxy: boolean | string;
+  /** Whether `GET /metrics` answers, in Prometheus' text format. */
+  readonly metrics: boolean;
   /** The native app's id: Android package name and iOS bundle id. */
   readonly appId: string;
   /** SHA-256 fingerprints of the Android signing certificates, as AA:BB:...; none, no assetlinks.json. */
@@ -150,6 +152,14 @@ type Env = Readonly<Record<string, string | undefined>>;
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** On with 1 or true, off when unset or with 0 or false; anything else is a mistake to say. */
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new SettingsError(`${name} holds "${raw}": use 1 (on) or 0 (off)`);
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
@@ -310,6 +320,7 @@ export function loadSettings(env: Env = process.env): Settings {
     adminKey: text(env, 'ADMIN_KEY'),
     corsOrigins,
     trustProxy: trustProxy(env),
+    metrics: flag(env, 'METRICS'),
     appId: 'app.curvora.rider',
     androidCertSha256: fingerprints(env),
     iosTeamId: teamId(env),

@@ -7,9 +7,18 @@ import type { Db, Schema } from './schema.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
+/** The connections of a pool: all of them, the idle ones, and the queries waiting for one. */
+export interface PoolUse {
+  readonly total: number;
+  readonly idle: number;
+  readonly waiting: number;
+}
+
 export interface DatabaseHandle {
   readonly db: Db;
   readonly kind: DatabaseKind;
+  /** The pool's connections; undefined for the embedded file, which has none. */
+  poolUse?(): PoolUse;
   close(): Promise<void>;
 }
 
@@ -45,6 +54,7 @@ export async function openDatabase(
     return {
       db,
       kind: 'postgres',
+      poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
       close: async () => {
         await db.destroy();
         await Promise.all([...ending]);

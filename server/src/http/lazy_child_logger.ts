@@ -14,9 +14,9 @@ export function childOnFirstLine(
   return new Proxy(logger, {
     get(target, property, receiver) {
       if (!LINE_METHODS.has(property)) return Reflect.get(target, property, receiver) as unknown;
-      return (...args: unknown[]) => {
+      return (...args: Parameters<FastifyBaseLogger['info']>) => {
         child ??= target.child(bindings);
-        return (child[property as 'info'])(...args);
+        child[property as 'info'](...args);
       };
     },
   });

@@ -1,5 +1,5 @@
 // The one way into the database: repositories, alone or bound to one transaction.
-import { openDatabase, type DatabaseHandle, type DatabaseSettings } from '../db/database.js';
+import { openDatabase, type DatabaseHandle, type DatabaseSettings, type PoolUse } from '../db/database.js';
 import { migrateToLatest, pendingMigrations } from '../db/migrations.js';
 import type { Db } from '../db/schema.js';
 import { AccountRepository } from './account_repository.js';
@@ -27,6 +27,8 @@ export interface Storage extends Repositories {
   transaction<T>(work: (repositories: Repositories) => Promise<T>): Promise<T>;
   /** Whether the database answers and has run every migration of this code; why not, when not. */
   readiness(): Promise<Readiness>;
+  /** The database pool's connections, where there is a pool. */
+  poolUse(): PoolUse | undefined;
   close(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export function storageOn(database: DatabaseHandle): Storage {
         ? { ready: true }
         : { ready: false, reason: `migrations not run: ${pending.join(', ')}` };
     },
+    poolUse: () => database.poolUse?.(),
     close: () => database.close(),
   };
 }

@@ -8,6 +8,7 @@ import { loadVapidKeys } from '../push/vapid.js';
 import { WebPushHub } from '../push/web_push_hub.js';
 import { WebPushSender } from '../push/web_push_sender.js';
 import type { NotificationRepository } from '../repositories/notification_repository.js';
+import type { PoolUse } from '../db/database.js';
 import { openStorage, type Readiness } from '../repositories/storage.js';
 import { seedDatabase } from '../seed/seeder.js';
 import type { SeedCircuit } from '../seed/types.js';
@@ -56,6 +57,8 @@ export interface Services {
   readonly tasks: BackgroundTasks;
   /** Whether the database answers and is migrated, for the readiness probe. */
   readiness(): Promise<Readiness>;
+  /** The database pool's connections, where there is a pool. */
+  poolUse(): PoolUse | undefined;
   /** Periodic work: cross-process change detection, the send queue, and clean-up. */
   tick(): Promise<void>;
   cleanUp(): Promise<void>;
@@ -149,6 +152,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     mailer,
     tasks,
     readiness: () => storage.readiness(),
+    poolUse: () => storage.poolUse(),
     async tick() {
       await catalogue.refresh();
       await hub?.dispatch();
