@@ -1,6 +1,7 @@
 // Composition of the HTTP service: the service objects, the plugins every answer goes through,
 // the routes and the static files.
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
 import { childOnFirstLine } from './http/lazy_child_logger.js';
@@ -18,6 +19,7 @@ import { adminRoutes } from './routes/admin.js';
 import { appShell } from './routes/app_shell.js';
 import { circuitRoutes } from './routes/circuits.js';
 import { healthRoutes } from './routes/health.js';
+import { openApiRoutes } from './routes/openapi.js';
 import type { RouteContext } from './routes/context.js';
 import { mediaRoutes } from './routes/media.js';
 import { notificationRoutes } from './routes/notifications.js';
@@ -146,6 +148,14 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     serviceOrigin: ownOrigin,
     streamStarted: (request) => app.streamStarted(request),
   };
+  // Registered before the routes, which it describes as they are added.
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Curvora', description: 'The REST API of the Curvora app.', version: '1' },
+    },
+  });
+  await app.register(openApiRoutes);
   await app.register(healthRoutes(() => services.readiness()));
   if (settings.metrics) await app.register(metrics, { services });
   await app.register(circuitRoutes(context));

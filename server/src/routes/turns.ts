@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { tipLanguage } from '../domain/language.js';
 import { ErrorAnswers, Text, closed, sendCached } from '../http/schemas.js';
+import { TurnJson } from '../services/json_views.js';
 import type { RouteContext } from './context.js';
 
 const TurnQuery = closed({
@@ -12,10 +13,14 @@ const TurnQuery = closed({
 
 export function turnRoutes({ services, mediaOrigin }: RouteContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/api/Turn', { schema: { querystring: TurnQuery, response: ErrorAnswers } }, (request, reply) => {
-      const { circuitId, idioma } = request.query;
-      const json = services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
-      return sendCached(reply, json, 'There is no circuit with this id');
-    });
+    app.get(
+      '/api/Turn',
+      { schema: { querystring: TurnQuery, response: { 200: Type.Array(TurnJson), ...ErrorAnswers } } },
+      (request, reply) => {
+        const { circuitId, idioma } = request.query;
+        const json = services.catalogue.turnsJson(mediaOrigin(request), circuitId, tipLanguage(idioma));
+        return sendCached(reply, json, 'There is no circuit with this id');
+      },
+    );
   };
 }

@@ -20,6 +20,59 @@ export function mediaUrl(origin: string, folder: 'maps' | 'tips', file: string):
   return `${origin}/media/${folder}/${encodeURIComponent(file)}`;
 }
 
+/** A circuit as the catalogue and its detail answer it. */
+export const CircuitJson = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    ubication: Type.Optional(Type.String()),
+    country: Type.Optional(Type.String()),
+    distance: Type.Optional(Type.Number()),
+    startLength: Type.Optional(Type.Number()),
+    width: Type.Optional(Type.Number()),
+    startWidth: Type.Optional(Type.Number()),
+    rightTurns: Type.Optional(Type.Integer()),
+    leftTurns: Type.Optional(Type.Integer()),
+    // Texts, as the data files give them.
+    maxTurnRadius: Type.Optional(Type.String()),
+    minTurnRadius: Type.Optional(Type.String()),
+    maxTurnBank: Type.Optional(Type.String()),
+    minTurnBank: Type.Optional(Type.String()),
+    image: Type.Optional(Type.String()),
+    topic: Type.Optional(Type.String()),
+    imageHeight: Type.Optional(Type.Number()),
+  },
+  { additionalProperties: false },
+);
+
+/** A curve with its tips in one language. */
+export const TurnJson = Type.Object(
+  {
+    id: Type.String(),
+    circuitId: Type.String(),
+    name: Type.Optional(Type.String()),
+    turnNumber: Type.Optional(Type.Integer()),
+    hard: Type.Boolean(),
+    clickingX: Type.Number(),
+    clickingY: Type.Number(),
+    advices: Type.Array(
+      Type.Object(
+        {
+          id: Type.String(),
+          turnId: Type.String(),
+          level: Type.Optional(Type.Integer()),
+          adviceTitle: Type.Optional(Type.String()),
+          adviceText: Type.Optional(Type.String()),
+          image: Type.Optional(Type.String()),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+    selected: Type.Boolean(),
+  },
+  { additionalProperties: false },
+);
+
 export function circuitView(row: CircuitRow, origin: string): JsonObject {
   return compact({
     id: row.id,
