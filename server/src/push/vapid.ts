@@ -30,15 +30,19 @@ function checkPair(pair: VapidSettings, where: string): VapidSettings {
   return pair;
 }
 
-function readPair(path: string): VapidSettings {
-  const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
+function parsePair(text: string, where: string): VapidSettings {
+  const parsed: unknown = JSON.parse(text);
   if (typeof parsed === 'object' && parsed !== null && 'publicKey' in parsed && 'privateKey' in parsed) {
     const { publicKey, privateKey } = parsed;
     if (typeof publicKey === 'string' && typeof privateKey === 'string') {
-      return checkPair({ publicKey, privateKey }, path);
+      return checkPair({ publicKey, privateKey }, where);
     }
   }
-  throw new Error(`${path} does not hold a VAPID key pair`);
+  throw new Error(`${where} does not hold a VAPID key pair`);
+}
+
+function readPair(path: string): VapidSettings {
+  return parsePair(readFileSync(path, 'utf8'), path);
 }
 
 export interface VapidSource {
@@ -68,4 +72,48 @@ export function loadVapidKeys(settings: VapidSource): VapidKeys {
     return { ...readPair(path), subject: settings.vapidSubject };
   }
   return { ...made, subject: settings.vapidSubject };
+}
+
+/** Where instances sharing one database keep the pair they all sign with. */
+export interface SharedKeyStore {
+  claim(key: string, value: string): Promise<string>;
+}
+
+export const sharedVapidKey = 'vapid_keys';
+
+/**
+ * The pair for several instances on one database: from the settings, else the one kept in the
+ * database, which the first instance stores (the pair of its data folder, when it has one, so that
+ * the subscriptions made before keep working). A data folder holding another pair than the
+ * database's is named in `conflict`: the database's pair wins, since every other instance signs
+ * with it.
+ */
+export async function loadSharedVapidKeys(
+  settings: VapidSource,
+  store: SharedKeyStore,
+): Promise<{ readonly keys: VapidKeys; readonly conflict?: string }> {
+  if (settings.vapid !== undefined) return { keys: loadVapidKeys(settings) };
+  const path = join(settings.dataDir, vapidFileName);
+  let local: VapidSettings | undefined;
+  try {
+    local = readPair(path);
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
+  }
+  const offered = local ?? webpush.generateVAPIDKeys();
+  const kept = parsePair(
+    await store.claim(
+      sharedVapidKey,
+      JSON.stringify({ publicKey: offered.publicKey, privateKey: offered.privateKey }),
+    ),
+    'the VAPID keys kept in the database',
+  );
+  const keys = { ...kept, subject: settings.vapidSubject };
+  if (local !== undefined && local.publicKey !== kept.publicKey) {
+    return {
+      keys,
+      conflict: `${path} holds another VAPID key pair than the database; the database's is used`,
+    };
+  }
+  return { keys };
 }

@@ -4,7 +4,7 @@ import { createMailer, type Mailer } from '../mail/mailer.js';
 import { PushQueue } from '../push/delivery_queue.js';
 import { FcmSender, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
-import { loadVapidKeys } from '../push/vapid.js';
+import { loadSharedVapidKeys, loadVapidKeys } from '../push/vapid.js';
 import { WebPushHub } from '../push/web_push_hub.js';
 import { WebPushSender } from '../push/web_push_sender.js';
 import type { NotificationRepository } from '../repositories/notification_repository.js';
@@ -87,7 +87,15 @@ export async function createServices(settings: Settings, options: ServiceOptions
     : undefined;
   await hub?.start();
 
-  const vapid = loadVapidKeys(settings);
+  // Instances that share a PostgreSQL database sign with one pair, kept in it.
+  let vapid;
+  if (settings.databaseUrl === undefined) {
+    vapid = loadVapidKeys(settings);
+  } else {
+    const shared = await loadSharedVapidKeys(settings, storage.meta);
+    if (shared.conflict !== undefined) options.log.warn({}, shared.conflict);
+    vapid = shared.keys;
+  }
   const delivery = settings.pushDelivery;
   const webPushSender = new WebPushSender(vapid, now, {
     timeoutMs: delivery.sendTimeoutMs,
