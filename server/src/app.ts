@@ -7,6 +7,7 @@ import { TooManyRequestsError } from './domain/errors.js';
 import { childOnFirstLine } from './http/lazy_child_logger.js';
 import { originResolver, serviceOrigin } from './http/origin.js';
 import { requestIds } from './http/request_id.js';
+import { sharedRateLimitStore } from './http/shared_rate_limits.js';
 import { compression } from './plugins/compression.js';
 import { deadlines } from './plugins/deadlines.js';
 import { draining } from './plugins/draining.js';
@@ -132,6 +133,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(fastifyRateLimit, {
     global: false,
+    // Instances on one PostgreSQL database count together; one SQLite process counts in memory.
+    ...(settings.databaseUrl !== undefined && {
+      store: sharedRateLimitStore(services.rateLimits, services.now),
+    }),
     errorResponseBuilder: (_request, context) =>
       new TooManyRequestsError(`Too many requests, try again in ${context.after}`),
   });

@@ -209,6 +209,18 @@ const circuitCountry: Migration = {
   },
 };
 
+// Per-address rate limits, counted where every instance sharing the database sees them.
+const rateLimits: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('rate_limits')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('expires_at', 'double precision', (c) => c.notNull())
+      .execute();
+  },
+};
+
 function pushQueue(kind: DatabaseKind): Migration {
   return {
     async up(db: AnyDb) {
@@ -267,6 +279,7 @@ class CodeMigrations implements MigrationProvider {
       '2026_0002_circuit_time_zone': circuitTimeZone,
       '2026_0003_push_queue': pushQueue(this.kind),
       '2026_0004_circuit_country': circuitCountry,
+      '2026_0005_rate_limits': rateLimits,
     });
   }
 }

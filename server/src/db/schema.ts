@@ -167,6 +167,12 @@ export interface UserNotificationTable {
   created_at: number;
 }
 
+export interface RateLimitTable {
+  key: string;
+  count: number;
+  expires_at: number;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -189,6 +195,7 @@ export interface Schema {
   web_push_subscriptions: WebPushSubscriptionTable;
   push_outbox: PushOutboxTable;
   meta: MetaTable;
+  rate_limits: RateLimitTable;
 }
 
 export type Db = Kysely<Schema>;

@@ -8,6 +8,7 @@ import { MetaRepository } from './meta_repository.js';
 import { NotificationRepository } from './notification_repository.js';
 import { PushQueueRepository } from './push_queue_repository.js';
 import { PushRepository } from './push_repository.js';
+import { RateLimitRepository } from './rate_limit_repository.js';
 import { RideRepository } from './ride_repository.js';
 import { WebPushRepository } from './web_push_repository.js';
 
@@ -19,6 +20,7 @@ export interface Repositories {
   readonly push: PushRepository;
   readonly queue: PushQueueRepository;
   readonly rides: RideRepository;
+  readonly rateLimits: RateLimitRepository;
   readonly webPush: WebPushRepository;
 }
 
@@ -43,6 +45,7 @@ function repositoriesOf(db: Db): Repositories {
     push: new PushRepository(db),
     queue: new PushQueueRepository(db),
     rides: new RideRepository(db),
+    rateLimits: new RateLimitRepository(db),
     webPush: new WebPushRepository(db),
   };
 }

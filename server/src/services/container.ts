@@ -9,6 +9,7 @@ import { WebPushHub } from '../push/web_push_hub.js';
 import { WebPushSender } from '../push/web_push_sender.js';
 import type { NotificationRepository } from '../repositories/notification_repository.js';
 import type { PoolUse } from '../db/database.js';
+import type { RateLimitRepository } from '../repositories/rate_limit_repository.js';
 import { openStorage, type Readiness } from '../repositories/storage.js';
 import { seedDatabase } from '../seed/seeder.js';
 import type { SeedCircuit } from '../seed/types.js';
@@ -59,6 +60,9 @@ export interface Services {
   readiness(): Promise<Readiness>;
   /** The database pool's connections, where there is a pool. */
   poolUse(): PoolUse | undefined;
+  /** The rate limits' counts, for instances that share the database. */
+  readonly rateLimits: RateLimitRepository;
+  readonly now: Clock;
   /** Periodic work: cross-process change detection, the send queue, and clean-up. */
   tick(): Promise<void>;
   cleanUp(): Promise<void>;
@@ -138,6 +142,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     await storage.accounts.deleteExpiredSessions(at);
     await storage.accounts.deleteOldResets(at - 24 * 3_600_000);
     await storage.queue.deleteFinishedBefore(at - delivery.keepFinishedHours * 3_600_000);
+    await storage.rateLimits.deleteEndedBefore(at);
   };
   let closed: Promise<void> | undefined;
 
@@ -161,6 +166,8 @@ export async function createServices(settings: Settings, options: ServiceOptions
     tasks,
     readiness: () => storage.readiness(),
     poolUse: () => storage.poolUse(),
+    rateLimits: storage.rateLimits,
+    now,
     async tick() {
       await catalogue.refresh();
       await hub?.dispatch();
