@@ -19,6 +19,15 @@ export interface DatabaseHandle {
   readonly kind: DatabaseKind;
   /** The pool's connections; undefined for the embedded file, which has none. */
   poolUse?(): PoolUse;
+  /**
+   * PostgreSQL only: calls `onSignal` on every NOTIFY on `channel`, over a connection of its own
+   * that is opened again when it drops. Resolves once listening, with the function that stops.
+   */
+  listen?(
+    channel: string,
+    onSignal: () => void,
+    onError: (error: Error) => void,
+  ): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -55,6 +64,8 @@ export async function openDatabase(
       db,
       kind: 'postgres',
       poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+      listen: (channel, onSignal, onError) =>
+        listenOn(pg, settings.databaseUrl ?? '', channel, onSignal, onError),
       close: async () => {
         await db.destroy();
         await Promise.all([...ending]);
@@ -74,6 +85,50 @@ export async function openDatabase(
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+const RELISTEN_MS = 1_000;
+
+async function listenOn(
+  pg: typeof import('pg').default,
+  connectionString: string,
+  channel: string,
+  onSignal: () => void,
+  onError: (error: Error) => void,
+): Promise<() => Promise<void>> {
+  let client: InstanceType<typeof pg.Client> | undefined;
+  let stopped = false;
+  let retry: NodeJS.Timeout | undefined;
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client({ connectionString });
+    next.on('notification', () => onSignal());
+    next.on('error', (error) => {
+      onError(error);
+      void next.end().catch(() => undefined);
+      if (client === next) client = undefined;
+      if (!stopped) again();
+    });
+    await next.connect();
+    await next.query(`listen "${channel.replaceAll('"', '""')}"`);
+    client = next;
+    // Whatever was signalled while no connection listened is picked up now.
+    onSignal();
+  };
+  const again = (): void => {
+    retry = setTimeout(() => {
+      connect().catch((error: unknown) => {
+        onError(error instanceof Error ? error : new Error(String(error)));
+        if (!stopped) again();
+      });
+    }, RELISTEN_MS);
+    retry.unref();
+  };
+  await connect();
+  return async () => {
+    stopped = true;
+    if (retry !== undefined) clearTimeout(retry);
+    await client?.end().catch(() => undefined);
+  };
 }
 
 /** True for a violated unique or primary key constraint, on either engine. */

@@ -38,6 +38,11 @@ export interface QueueDelivery {
    */
   readonly wait: boolean;
   readonly inBackground: (work: () => Promise<void>) => void;
+  /**
+   * Tells the other processes on the database, once the first try of the queue is over, so that
+   * their event streams carry only what Web Push has not delivered.
+   */
+  readonly signal?: () => Promise<void>;
 }
 
 export class Publisher {
@@ -86,9 +91,20 @@ export class Publisher {
     }
     const delivery = this.delivery;
     if (delivery === undefined) return { ...recorded, channels, delivery: undefined };
+    const signal = async () => {
+      try {
+        await delivery.signal?.();
+      } catch (error) {
+        this.onChannelError('instances', error);
+      }
+    };
     if (!delivery.wait) {
       delivery.inBackground(async () => {
-        await delivery.queue.drain();
+        try {
+          await delivery.queue.drain();
+        } finally {
+          await signal();
+        }
       });
       return { ...recorded, channels, delivery: undefined };
     }
@@ -98,6 +114,7 @@ export class Publisher {
       // The entries stay queued; a running service tries them.
       this.onChannelError('queue', error);
     }
+    await signal();
     return { ...recorded, channels, delivery: await delivery.queue.statusOf(recorded.notification.id) };
   }
 }

@@ -1,6 +1,7 @@
 // The one way into the database: repositories, alone or bound to one transaction.
 import { openDatabase, type DatabaseHandle, type DatabaseSettings, type PoolUse } from '../db/database.js';
 import { migrateToLatest, pendingMigrations } from '../db/migrations.js';
+import { sql } from 'kysely';
 import type { Db } from '../db/schema.js';
 import { AccountRepository } from './account_repository.js';
 import { CircuitRepository } from './circuit_repository.js';
@@ -31,6 +32,14 @@ export interface Storage extends Repositories {
   readiness(): Promise<Readiness>;
   /** The database pool's connections, where there is a pool. */
   poolUse(): PoolUse | undefined;
+  /** Tells every process listening on `channel` (PostgreSQL; nothing on SQLite). */
+  signal(channel: string): Promise<void>;
+  /** Listens on `channel` where the database can (PostgreSQL); undefined where it cannot. */
+  listen(
+    channel: string,
+    onSignal: () => void,
+    onError: (error: Error) => void,
+  ): Promise<(() => Promise<void>) | undefined>;
   close(): Promise<void>;
 }
 
@@ -66,6 +75,10 @@ export function storageOn(database: DatabaseHandle): Storage {
         : { ready: false, reason: `migrations not run: ${pending.join(', ')}` };
     },
     poolUse: () => database.poolUse?.(),
+    async signal(channel) {
+      if (database.kind === 'postgres') await sql`select pg_notify(${channel}, '')`.execute(database.db);
+    },
+    listen: async (channel, onSignal, onError) => database.listen?.(channel, onSignal, onError),
     close: () => database.close(),
   };
 }

@@ -4,6 +4,7 @@ import { createMailer, type Mailer } from '../mail/mailer.js';
 import { PushQueue } from '../push/delivery_queue.js';
 import { FcmSender, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
+import { PUSH_SIGNAL } from '../push/instance_signal.js';
 import { loadSharedVapidKeys, loadVapidKeys } from '../push/vapid.js';
 import { WebPushHub } from '../push/web_push_hub.js';
 import { WebPushSender } from '../push/web_push_sender.js';
@@ -126,12 +127,28 @@ export async function createServices(settings: Settings, options: ServiceOptions
 
   const channels: PushChannel[] = [];
   if (hub !== undefined) channels.push(hub);
+  // Other instances (and a running service, for the admin command) hear of each message at once;
+  // their poll stays as the safety net.
+  const shared = settings.databaseUrl !== undefined;
+  const stopListening =
+    shared && hub !== undefined
+      ? await storage.listen(
+          PUSH_SIGNAL,
+          () => void hub.dispatch(),
+          (error) => options.log.warn({ err: error }, 'listening for other instances failed'),
+        )
+      : undefined;
   const publisher = new Publisher(
     channels,
     now,
     (channel, error) => options.log.warn({ err: error, channel }, 'a push channel failed to deliver'),
     // The HTTP service answers before the sends; the admin command waits for them before it exits.
-    { queue, wait: !options.liveStreams, inBackground: (work) => tasks.run(work) },
+    {
+      queue,
+      wait: !options.liveStreams,
+      inBackground: (work) => tasks.run(work),
+      ...(shared && { signal: () => storage.signal(PUSH_SIGNAL) }),
+    },
   );
   const mailer = options.mailer ?? createMailer(settings);
   const devices = new DeviceService(storage.push, now);
@@ -177,6 +194,7 @@ export async function createServices(settings: Settings, options: ServiceOptions
     close() {
       closed ??= (async () => {
         hub?.closeAll();
+        await stopListening?.();
         await queue.stop();
         await tasks.idle();
         mailer.close();
