@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'app',
           root: './app',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'worker/**/*.test.ts'],
           setupFiles: ['./src/test/setup.ts'],
         },
       },

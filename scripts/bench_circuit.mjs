@@ -2,17 +2,18 @@
 // circuit screen of the real app in Chromium at 390 x 844 with the CPU slowed 4x, measured inside
 // the page (from the tap's event time to the frame after the sheet's title appeared). The first tap
 // of a device also ends the first-circuit hint; it is reported apart and within the median.
-//   --taps=N (9)  --build (rebuild the app first)
+//   --taps=N (9)  --build (rebuild the app first); APP_DIST measures the build in that folder
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { root, runOrExit } from './lib.mjs';
 import { launchChromium, median, phone, startService } from './measure.mjs';
 
 const tapsArg = process.argv.find((arg) => arg.startsWith('--taps='));
 const taps = tapsArg ? Number(tapsArg.slice('--taps='.length)) : 9;
-const dist = join(root, 'app', 'dist');
+const dist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : join(root, 'app', 'dist');
 if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
-  await runOrExit('npm', ['run', 'build', '-w', 'app']);
+  const outDir = process.env.APP_DIST ? ['--', '--outDir', dist, '--emptyOutDir'] : [];
+  await runOrExit('npm', ['run', 'build', '-w', 'app', ...outDir]);
 }
 
 /** Runs in the page: the time from each marker tap to the frame after its sheet's title showed. */

@@ -3,8 +3,9 @@
 // The JS and CSS of the heavier of two visits count against the budget: a first visit, and a rider
 // who has been through the onboarding (push messaging starts then). Exits 1 over budget.
 // --build rebuilds the app first; without it the existing build is measured (built when missing).
+// The build is APP_DIST when set, else app/dist.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { root, runOrExit } from './lib.mjs';
 import { launchChromium, phone, startService } from './measure.mjs';
 
@@ -12,9 +13,9 @@ import { launchChromium, phone, startService } from './measure.mjs';
 // that nothing grows back.
 const goalKb = 160;
 const budgetKb = 180;
-const dist = join(root, 'app', 'dist');
+const dist = process.env.APP_DIST ? resolve(process.env.APP_DIST) : join(root, 'app', 'dist');
 if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
-  await runOrExit('npm', ['run', 'build', '-w', 'app']);
+  await runOrExit('npm', ['run', 'build', '-w', 'app', '--', '--outDir', dist, '--emptyOutDir']);
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordScreens, screensSeen } from './screens';
 
 const texts = {
   en: {
@@ -111,11 +112,11 @@ for (const permission of ['granted', 'denied'] as const) {
           return ask();
         };
       });
+      await recordScreens(page);
       await page.goto('/');
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/');
       await page.waitForURL('**/on-boarding');
       await expect(onboarding(page)).toBeVisible();
+      expect(await screensSeen(page)).toEqual(['splash-screen /', 'onboarding-screen /on-boarding']);
 
       // The permission is asked as soon as the onboarding shows; NEXT on page 1 still moves on.
       await pageThrough(page, t);
@@ -143,8 +144,8 @@ for (const permission of ['granted', 'denied'] as const) {
 
       // The next start goes from the splash straight to the login.
       await page.goto('/');
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
       await page.waitForURL('**/login');
+      expect(await screensSeen(page)).toEqual(['splash-screen /', 'login-screen /login']);
     });
   });
 }

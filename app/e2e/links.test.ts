@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordScreens, screensSeen } from './screens';
 
 // Circuit and ride links: opened directly, reloaded and shared.
 
@@ -69,7 +70,7 @@ const circuitScreen = (page: Page) => page.locator('[data-testid="circuit-detail
 const rideScreen = (page: Page) => page.locator('[data-testid="ride-detail"]:visible');
 
 test.describe('links', () => {
-  test('a circuit link opens the circuit after the start, survives a reload and is shared with its name', async ({
+  test('a circuit link opens the circuit straight after the splash, survives a reload and is shared with its name', async ({
     page,
     request,
     baseURL,
@@ -77,12 +78,13 @@ test.describe('links', () => {
     const t = textsOf(info);
     const name = await circuitName(request, 'jerez');
     await returningRider(page, true);
+    await recordScreens(page);
     await page.goto('/circuits/jerez');
-    // The start goes on as ever: the splash, its choice (the login), then the circuit on top.
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(circuitScreen(page).locator('.circuit-detail-name')).toHaveText(name, { timeout: 10_000 });
     await expect(page).toHaveURL(/\/circuits\/jerez$/);
     await expect(circuitScreen(page).getByTestId('curve-marker').first()).toBeVisible();
+    // The splash decides (the login), and the circuit takes its place: the login never shows.
+    expect(await screensSeen(page)).toEqual(['splash-screen /', 'circuit-detail /circuits/jerez']);
 
     await page.reload();
     await expect(circuitScreen(page).locator('.circuit-detail-name')).toHaveText(name, { timeout: 10_000 });
@@ -97,6 +99,39 @@ test.describe('links', () => {
     // Back lands on the screen the start chose.
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a ride link of a logged-in rider opens straight after the splash, with the catalogue below it', async ({
+    context,
+    request,
+  }, info) => {
+    const ride = await firstRide(request, 'jerez');
+    const email = `links-${Date.now()}-${info.project.name}@example.com`;
+    const password = 'RiderPass1';
+    const registered = await request.post('/api/Account/Register', {
+      data: { email, password, level: 0, surname: '' },
+    });
+    expect(registered.status()).toBe(200);
+    const login = await request.post('/api/Account/Login', { data: { email, password, pushToken: '' } });
+    const { token } = (await login.json()) as { token: string };
+    // The encrypted store only exists once the app has run.
+    const setup = await context.newPage();
+    await setup.goto('/nope');
+    await expect(setup.getByTestId('error-screen')).toBeVisible();
+    await setup.evaluate((value) => window.__curvoraTestHooks!.secureStore.set('accessToken', value), token);
+    await setup.close();
+
+    const page = await context.newPage();
+    await returningRider(page, true);
+    await recordScreens(page);
+    await page.goto(`/rides/${ride.id}`);
+    await expect(rideScreen(page).getByText(ride.rideTitle, { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await screensSeen(page)).toEqual(['splash-screen /', `ride-detail /rides/${ride.id}`]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('circuit-list')).toBeVisible();
   });
 
   test('a ride link opens the ride by its id and, without a share sheet, copies the link', async ({

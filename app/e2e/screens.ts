@@ -58,3 +58,31 @@ export async function listedNames(page: Page): Promise<string[]> {
     return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
   });
 }
+
+/**
+ * From the page's next load on, records every screen the router outlet is given, in order, as its
+ * test id and the address shown when it came in; read them with `screensSeen`. A screen that shows
+ * for a single frame is recorded too, where polling for it could miss it.
+ */
+export async function recordScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { screensSeen: string[] }).screensSeen = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const pages = [
+        ...(node.matches('ion-router-outlet > .ion-page') ? [node] : []),
+        ...node.querySelectorAll('ion-router-outlet > .ion-page'),
+      ];
+      for (const screen of pages) seen.push(`${screen.getAttribute('data-testid')} ${location.pathname}`);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(note);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The screens recorded since the page loaded, as "test-id /path". */
+export function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
+}

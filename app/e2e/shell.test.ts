@@ -1,12 +1,14 @@
 import { expect, test } from './fixtures';
+import { recordScreens, screensSeen } from './screens';
 
 test.describe('app shell', () => {
   test('opens on the splash route at phone size', async ({ page }) => {
+    await recordScreens(page);
     await page.goto('/');
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    // The first start leaves the splash for the onboarding after its two seconds.
+    // The first start leaves the splash for the onboarding once it has read the device stores.
     await expect(page).toHaveURL(/\/on-boarding$/, { timeout: 8000 });
+    expect(await screensSeen(page)).toEqual(['splash-screen /', 'onboarding-screen /on-boarding']);
   });
 
   test('shows the error page for a path that matches no route', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordScreens, screensSeen } from './screens';
 
 /** Writes a raw value under the encrypted store's login entry, as damage or a lost key would leave it. */
 async function spoilStoredLogin(page: Page, kind: 'damaged' | 'undecryptable'): Promise<void> {
@@ -38,9 +39,10 @@ test.describe('the first screen', () => {
       await setup.close();
 
       const page = await context.newPage();
+      await recordScreens(page);
       await page.goto('/');
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+      expect(await screensSeen(page)).toEqual(['splash-screen /', 'login-screen /login']);
     });
   }
 });

@@ -55,8 +55,6 @@ function pngJobs() {
   for (const [name, size] of [
     ['simple_logo', 120],
     ['simple_logo_white', 120],
-    ['splash', 780],
-    ['logo-curvora', 660],
   ]) {
     png(join(images, `${name}.png`), readFileSync(join(images, `${name}.svg`), 'utf8'), size);
   }

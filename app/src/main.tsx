@@ -5,9 +5,8 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-600.css';
 import '@fontsource/roboto/latin-700.css';
+// Raleway only draws the text fields, in its regular weight.
 import '@fontsource/raleway/latin-400.css';
-import '@fontsource/raleway/latin-600.css';
-import '@fontsource/raleway/latin-700.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MessagingService } from './business_logic/firebasepush/messaging_service';

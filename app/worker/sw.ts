@@ -1,10 +1,16 @@
 /// <reference lib="webworker" />
 // Curvora's service worker.
 //
-// The app shell: every file of the build is precached, and a page navigation is answered with the
-// app's page, so the app starts without a network. A new build installs beside the running one and
-// takes over once every window of the old one has closed (the next start), so a page never mixes files
-// of two builds.
+// The app shell: the page, the entry and the code and fonts of the screens a visit starts on are
+// precached, and a page navigation is answered with the app's page, so the app starts without a
+// network. Every other file of the build (other screens' code, artwork, fonts) is kept the first time
+// it is used: the build names them all, with their revisions, so a kept file is served without asking
+// the network (a hashed name never changes its content; the others are kept under their revision).
+// The page names the files it fetched before this worker controlled it, and those are kept too. A new
+// build installs beside the running one, brings the files the rider had kept up to its own version,
+// and takes over once every window of the old one has closed (the next start), so a page never mixes
+// files of two builds. Should the service answer a file of the running build with 404, it serves a
+// newer build: the waiting worker takes over and opens the windows anew.
 //
 // Pictures under /media/ go to the network first; when it fails, the copy the app kept for offline
 // reading answers.
@@ -22,19 +28,137 @@ import { createStore, get } from 'idb-keyval';
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { buildReplacedMessage, keepFilesMessage } from '../src/platform/app_worker_web';
 import { mediaKey, offlineDatabase } from '../src/platform/offline_database';
+import { buildFileKeys, staleKeys, successorsOf } from './build_files';
 
-declare const self: ServiceWorkerGlobalScope & {
-  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
-};
+interface BuildFile {
+  readonly url: string;
+  readonly revision: string | null;
+  /** Precached at install; the other files are kept when first used. */
+  readonly shell?: true;
+  /** Kept at install as well, beside the precache: a failure here does not stop the install. */
+  readonly next?: true;
+}
+
+declare const self: ServiceWorkerGlobalScope;
 
 // Paths the service answers itself: never the app's page. The navigation route matches them
 // against the path and the query together, so "/reset?token=…" must match as well as "/reset".
 const servicePaths = [/^\/api\//, /^\/push\//, /^\/media\//, /^\/admin(\/|\?|$)/, /^\/reset(\/|\?|$)/];
 
-precacheAndRoute(self.__WB_MANIFEST);
+// The build writes its list with the shell and the next screen marked (vite.config.ts).
+const build = self.__WB_MANIFEST as unknown as readonly BuildFile[];
+precacheAndRoute(build.filter((file) => file.shell));
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: servicePaths }));
+
+// Every other file of the build, kept once used: address → cache key (which carries the revision).
+const FILES_CACHE = 'curvora-files';
+const onDemand = buildFileKeys(
+  build.filter((file) => !file.shell),
+  self.location.href,
+);
+const TAKE_OVER = 'curvora:take-over';
+let tookOver = false;
+
+function pathOf(url: URL): string {
+  return `${url.origin}${url.pathname}`;
+}
+
+async function keptKeys(cache: Cache): Promise<string[]> {
+  return (await cache.keys()).map((request) => request.url);
+}
+
+async function fetchInto(cache: Cache, url: string, key: string): Promise<void> {
+  try {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    if (response.ok) await cache.put(key, response);
+  } catch {
+    // Offline or gone: kept the next time it is used.
+  }
+}
+
+/** Keeps those of `urls` that are files of this build and not kept yet. */
+async function keepFiles(urls: readonly string[]): Promise<void> {
+  const cache = await caches.open(FILES_CACHE);
+  const kept = new Set(await keptKeys(cache));
+  await Promise.all(
+    urls.map(async (value) => {
+      let url: URL;
+      try {
+        url = new URL(value, self.location.href);
+      } catch {
+        return;
+      }
+      const key = onDemand.get(pathOf(url));
+      if (key !== undefined && !kept.has(key)) await fetchInto(cache, url.href, key);
+    }),
+  );
+}
+
+/** The service has a newer build than this worker: the worker of that build takes over. */
+async function buildMovedOn(): Promise<void> {
+  const registration = self.registration;
+  if (!registration.waiting && !registration.installing) await registration.update().catch(() => undefined);
+  (registration.waiting ?? registration.installing)?.postMessage({ type: TAKE_OVER });
+}
+
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && onDemand.has(pathOf(url)),
+  async ({ url, request, event }) => {
+    const key = onDemand.get(pathOf(url)) ?? url.href;
+    const cache = await caches.open(FILES_CACHE);
+    const kept = await cache.match(key);
+    if (kept) return kept;
+    const response = await fetch(request);
+    if (response.ok) event.waitUntil(cache.put(key, response.clone()).catch(() => undefined));
+    else if (response.status === 404) event.waitUntil(buildMovedOn());
+    return response;
+  },
+);
+
+/**
+ * Beside the precache, and without failing the install: the next screen's code, so that it opens
+ * offline before it was ever opened online, and the files an older build kept, in this build's
+ * version.
+ */
+async function keepAtInstall(): Promise<void> {
+  const cache = await caches.open(FILES_CACHE);
+  const successors = successorsOf(await keptKeys(cache), onDemand).map(([url]) => url);
+  await keepFiles([...build.filter((file) => file.next).map((file) => file.url), ...successors]);
+}
+
+self.addEventListener('install', (event) => event.waitUntil(keepAtInstall()));
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(FILES_CACHE);
+      await Promise.all(staleKeys(await keptKeys(cache), onDemand).map((key) => cache.delete(key)));
+      if (!tookOver) return;
+      // The windows run the older build, whose files the service no longer has.
+      await self.clients.claim();
+      for (const client of await self.clients.matchAll({ type: 'window' })) {
+        client.postMessage({ type: buildReplacedMessage });
+      }
+    })(),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  const payload: unknown = event.data;
+  if (!isRecord(payload)) return;
+  if (payload['type'] === TAKE_OVER && event.source instanceof ServiceWorker) {
+    tookOver = true;
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
+  if (payload['type'] !== keepFilesMessage || !Array.isArray(payload['urls'])) return;
+  const source = event.source;
+  if (!(source instanceof Client) || new URL(source.url).origin !== self.location.origin) return;
+  const urls = payload['urls'].filter((url): url is string => typeof url === 'string');
+  event.waitUntil(keepFiles(urls));
+});
 
 const keptStore = createStore(offlineDatabase.name, offlineDatabase.store);
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { handOverEarlyFiles, reloadWhenBuildReplaced, whenFirstScreenSettles } from './app_worker_web';
 import { webBackKey } from './back_key_web';
 import { webBrowser } from './browser_web';
 import { webDeviceLocale } from './device_locale_web';
@@ -18,11 +19,19 @@ import { createWebShare } from './share_web';
 import { webSecureStore } from './secure_store_web';
 
 function createWebPlatform(): Platform {
+  if ('serviceWorker' in navigator) {
+    handOverEarlyFiles(navigator.serviceWorker);
+    reloadWhenBuildReplaced(navigator.serviceWorker, () => window.location.reload());
+  }
   return {
     isNative: false,
     secureStore: webSecureStore,
     preferences: preferencesStore,
-    push: createWebPush({ store: webSecureStore }),
+    // The worker comes once the first screen is drawn and the network is quiet.
+    push: createWebPush({
+      store: webSecureStore,
+      registerWhen: (register) => whenFirstScreenSettles(register),
+    }),
     browser: webBrowser,
     orientation: webOrientation,
     keyboard: webKeyboard,

@@ -463,6 +463,55 @@ describe('taps', () => {
   });
 });
 
+describe('registering the worker later', () => {
+  let scheduled: (() => void)[];
+
+  async function deferred() {
+    scheduled = [];
+    await store.set(deviceTokenKey, 'tok-1');
+    const push = makePush({ registerWhen: (register) => scheduled.push(register) });
+    await push.initializeApp();
+    return push;
+  }
+
+  it('registers it when the page says so, and only once', async () => {
+    await deferred();
+    expect(worker.registered).toEqual([]);
+    scheduled.forEach((register) => register());
+    scheduled.forEach((register) => register());
+    expect(worker.registered).toEqual(['/sw.js']);
+  });
+
+  it.each([
+    [
+      'a notification to show',
+      async () => {
+        const push = await deferred();
+        await push.getToken();
+        visible = false;
+        sources[0]!.emit('12', rideMessage);
+        await vi.waitFor(() =>
+          expect(worker.posted).toEqual([{ type: workerMessages.show, message: rideMessage }]),
+        );
+      },
+    ],
+    [
+      'a Web Push subscription',
+      async () => {
+        permission = 'granted';
+        const push = await deferred();
+        await push.getToken();
+        await vi.waitFor(() => expect(worker.registered).toEqual(['/sw.js']));
+      },
+    ],
+  ])('registers it at once for %s, and not again when the page says so', async (_case, needIt) => {
+    await needIt();
+    expect(worker.registered).toEqual(['/sw.js']);
+    scheduled.forEach((register) => register());
+    expect(worker.registered).toEqual(['/sw.js']);
+  });
+});
+
 describe('readPushMessage', () => {
   it('keeps only text data and the notification texts', () => {
     expect(

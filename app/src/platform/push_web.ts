@@ -94,6 +94,11 @@ export interface WebPushOptions {
   /** Removes the notification parameter from the address bar once it has been read. */
   readonly replaceUrl?: (url: string) => void;
   readonly setTimer?: (run: () => void, ms: number) => unknown;
+  /**
+   * Decides when the worker is registered, unless push needs it sooner (a notification to show, a
+   * Web Push subscription); at start-up when not given.
+   */
+  readonly registerWhen?: (register: () => void) => void;
 }
 
 /** A push message from untrusted JSON; undefined when it does not have the message's shape. */
@@ -173,10 +178,12 @@ function defaultOptions(): Omit<WebPushOptions, 'store'> {
 class DeviceGoneError extends Error {}
 
 class WebPush implements PushPlatform {
-  private readonly options: Required<Omit<WebPushOptions, 'notifications' | 'serviceWorker' | 'location'>> &
-    Pick<WebPushOptions, 'notifications' | 'serviceWorker' | 'location'>;
+  private readonly options: Required<
+    Omit<WebPushOptions, 'notifications' | 'serviceWorker' | 'location' | 'registerWhen'>
+  > &
+    Pick<WebPushOptions, 'notifications' | 'serviceWorker' | 'location' | 'registerWhen'>;
   private started = false;
-  private registration: Promise<ServiceWorkerRegistration | undefined> = Promise.resolve(undefined);
+  private registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
   private permissionRequest: Promise<NotificationPermission> | undefined;
   private token: string | undefined;
   private tokenRequest: Promise<string> | undefined;
@@ -205,10 +212,20 @@ class WebPush implements PushPlatform {
     if (!container) return;
     container.addEventListener('message', (event) => this.onWorkerMessage(event));
     // Start-up does not wait for the worker; only showing a notification needs it.
-    this.registration = container.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
+    const when = this.options.registerWhen;
+    if (when) when(() => void this.workerRegistration());
+    else void this.workerRegistration();
+  }
+
+  /** The worker's registration, registering it now if nothing has yet. */
+  private workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    const container = this.options.serviceWorker;
+    if (!this.started || !container) return Promise.resolve(undefined);
+    this.registration ??= container.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
       console.log('The notification worker could not be registered:', error);
       return undefined;
     });
+    return this.registration;
   }
 
   async requestPermission(): Promise<PushAuthorizationStatus> {
@@ -320,7 +337,7 @@ class WebPush implements PushPlatform {
   }
 
   private async sendWebPushSubscription(token: string): Promise<void> {
-    const registration = await this.registration;
+    const registration = await this.workerRegistration();
     const manager = registration && pushManagerOf(registration);
     if (!manager) return;
     const keyAnswer = await this.options.fetch(this.url('/push/web-push/public-key'), {
@@ -462,7 +479,7 @@ class WebPush implements PushPlatform {
   }
 
   private async showNotification(message: PushMessage): Promise<void> {
-    const registration = await this.registration;
+    const registration = await this.workerRegistration();
     if (!registration) return;
     const worker = registration.active ?? (await this.options.serviceWorker?.ready)?.active;
     worker?.postMessage({ type: workerMessages.show, message });

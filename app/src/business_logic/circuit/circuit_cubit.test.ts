@@ -544,12 +544,12 @@ describe('the kept copy and failed loads', () => {
 });
 
 describe('onAppearById', () => {
-  it('loads the circuit by its id, then measures the map its details name', async () => {
+  it('loads the circuit by its id once, then measures the map its details name', async () => {
     const { cubit, repository } = build();
     const measure = vi.spyOn(platform().images, 'measure');
     const found = await cubit.onAppearById('jerez', screen400);
     expect(found).toEqual(detailed);
-    expect(repository.calls).toEqual(['detail:jerez', 'rides:jerez', 'detail:jerez', 'turns:jerez']);
+    expect(repository.calls).toEqual(['detail:jerez', 'rides:jerez', 'turns:jerez']);
     expect(measure).toHaveBeenCalledWith(detailed.image);
     expect(cubit.state).toMatchObject({ loading: false, loadingImage: false, circuit: detailed });
   });

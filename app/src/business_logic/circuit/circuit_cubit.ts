@@ -119,16 +119,19 @@ export class CircuitCubit extends Cubit<CircuitState> {
    * column the map is drawn in, is read when the map's measurement arrives. The requests and the
    * store read start together, and the map image starts loading, since none depends on another;
    * their answers are still taken, and emitted, in that order. A `quiet` load (a retry of its own
-   * once the network may be back) leaves what is shown in place until the answers come.
+   * once the network may be back) leaves what is shown in place until the answers come. A `detail`
+   * already had is taken as the detail's answer, so it comes with the rides, not after them.
    */
   async onAppear(
     circuit: CircuitItem,
     columnWidth: () => number,
-    { quiet = false }: { readonly quiet?: boolean } = {},
+    { quiet = false, detail: known }: { readonly quiet?: boolean; readonly detail?: CircuitDetailModel } = {},
   ): Promise<void> {
     const id = circuit.id ?? '';
     const rides = outcome(this.repository.getRides(id));
-    const detail = outcome(this.repository.getCircuitDetails(id));
+    const detail: Promise<Outcome<CircuitDetailModel>> = known
+      ? Promise.resolve({ ok: true, value: known })
+      : outcome(this.repository.getCircuitDetails(id));
     // Curves are asked for while none are known, or only the kept copy's.
     const wantsTurns = this.state.turns.length === 0 || this.outcomes.isKept('turns');
     const turns = wantsTurns ? outcome(this.repository.getTurns(id)) : undefined;
@@ -170,8 +173,9 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   /**
    * A circuit opened by its link, known by its identifier alone: its details come first, for the
-   * map they name, then the screen loads as for a chosen circuit. Resolves with the circuit, or
-   * undefined when it could not be had (the state says why).
+   * map they name, then the screen loads as for a chosen circuit with them. Its name then comes
+   * with the rest of the screen, so the content does not move under a name that arrives after it.
+   * Resolves with the circuit, or undefined when it could not be had (the state says why).
    */
   async onAppearById(
     circuitId: string,
@@ -179,9 +183,9 @@ export class CircuitCubit extends Cubit<CircuitState> {
     { quiet = false }: { readonly quiet?: boolean } = {},
   ): Promise<CircuitItem | undefined> {
     this.emit(this.state.copy({ ...(!quiet && { loading: true, loadingImage: true }), notFound: false }));
-    let circuit: CircuitItem;
+    let detail: CircuitDetailModel;
     try {
-      circuit = (await this.repository.getCircuitDetails(circuitId)).item;
+      detail = await this.repository.getCircuitDetails(circuitId);
     } catch (error) {
       console.log('The circuit of the link could not be loaded', error);
       this.outcomes.failedWith('detail', error);
@@ -191,8 +195,8 @@ export class CircuitCubit extends Cubit<CircuitState> {
       );
       return undefined;
     }
-    await this.onAppear(circuit, columnWidth, { quiet });
-    return circuit;
+    await this.onAppear(detail.item, columnWidth, { quiet, detail });
+    return detail.item;
   }
 
   /** The column changed width (a rotation, a resized window): the map follows once it is measured. */

@@ -196,6 +196,54 @@ describe('API.response: the request', () => {
   });
 });
 
+describe('API.response: an answer the page preloads', () => {
+  function preload(path: string): void {
+    const link = document.createElement('link');
+    const attributes = { rel: 'preload', as: 'fetch', crossorigin: '', href: `${baseUrl}${path}` };
+    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+    document.head.append(link);
+  }
+
+  afterEach(() => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    vi.restoreAllMocks();
+  });
+
+  it('goes once as the preload went, so that the browser hands its answer over; later ones as usual', async () => {
+    preload('/api/Circuit');
+    await getPlatform().secureStore.set('accessToken', 'token-1');
+    const inits: RequestInit[] = [];
+    API.configure({
+      fetch: (url, init) => {
+        inits.push(init);
+        return globalThis.fetch(url, init);
+      },
+    });
+
+    await API.response(Endpoint.getTurns);
+    await API.response(Endpoint.getCircuits);
+    await API.response(Endpoint.getCircuits);
+    expect(inits.map((init) => [init.credentials, init.cache])).toEqual([
+      ['omit', 'no-store'],
+      ['same-origin', undefined],
+      ['omit', 'no-store'],
+    ]);
+    expect(seen.map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/api/Turn', 'token-1'],
+      ['/api/Circuit', undefined],
+      ['/api/Circuit', 'token-1'],
+    ]);
+    expect(seen[1]!.headers['content-type']).toBeUndefined();
+  });
+
+  it('is left when the page loaded long ago: its answer may be stale', async () => {
+    preload('/api/Turn');
+    vi.spyOn(performance, 'now').mockReturnValue(60_000);
+    await API.response(Endpoint.getTurns);
+    expect(seen.map((request) => request.headers['content-type'])).toEqual(['application/json']);
+  });
+});
+
 describe('API.response: the answer', () => {
   it('returns status, headers and body whatever the status', async () => {
     answer = { status: 503, contentType: 'text/plain; charset=utf-8', body: 'down' };

@@ -209,6 +209,25 @@ async function exchange(url: string, init: RequestInit): Promise<ApiResponse> {
   });
 }
 
+/** The preloads of the page (index.html) that a request has already taken over. */
+const takenPreloads = new Set<string>();
+/** A preload older than this is left: its answer may be stale. */
+const preloadFreshMs = 10_000;
+
+/**
+ * Whether the page preloads the answer to `url`, lately, and no request has taken it yet. The page
+ * only preloads answers that are the same for every rider, so the login need not go with it.
+ */
+function takePreload(url: string): boolean {
+  if (typeof document === 'undefined' || performance.now() > preloadFreshMs) return false;
+  const address = new URL(url, document.baseURI).href;
+  if (takenPreloads.has(address)) return false;
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  if (![...links].some((link) => link.href === address)) return false;
+  takenPreloads.add(address);
+  return true;
+}
+
 export const API = {
   /** Replaces some of the options (tests point it at a fake or a local server). */
   configure(changes: Partial<ApiOptions>): void {
@@ -235,17 +254,21 @@ export const API = {
    */
   async response(target: Endpoint, values: RequestValues = {}): Promise<ApiResponse> {
     const url = `${options.baseUrl}${fillPath(target.path, values.path)}${buildQuery(values.params)}`;
-    const headers = await API.headers();
     const hasBody = target.method === HttpMethod.post || target.method === HttpMethod.put;
     const controller = new AbortController();
-    const init: RequestInit = {
-      method: verbs[target.method],
-      headers: { ...headers },
-      body: hasBody ? JSON.stringify(values.data === undefined ? null : values.data) : undefined,
-      signal: controller.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-    };
+    // The browser hands a preload's answer only to a request like the preload's own: no headers of
+    // ours, the same credentials mode and the default cache mode.
+    const init: RequestInit =
+      target.method === HttpMethod.get && takePreload(url)
+        ? { method: 'GET', signal: controller.signal, credentials: 'same-origin' }
+        : {
+            method: verbs[target.method],
+            headers: { ...(await API.headers()) },
+            body: hasBody ? JSON.stringify(values.data === undefined ? null : values.data) : undefined,
+            signal: controller.signal,
+            credentials: 'omit',
+            cache: 'no-store',
+          };
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<ApiResponse>((resolve) => {

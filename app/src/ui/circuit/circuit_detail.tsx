@@ -193,7 +193,8 @@ function CircuitDetailView({
       ? undefined
       : () => share(circuitPath(shownId), state.circuit?.name ?? opened?.name ?? '');
 
-  const timerId = state.notFound ? undefined : (state.circuit?.id ?? opened?.id);
+  // Shown from the start, by the link's id too, so the header's icons do not move when it comes.
+  const timerId = state.notFound ? undefined : (state.circuit?.id ?? opened?.id ?? circuitId);
   const openTimer =
     timerId === undefined || timerId === '' ? undefined : () => void appNavigator.push(sessionPath(timerId));
 
@@ -247,6 +248,15 @@ function CircuitDetailView({
 
   const colours = circuitColours(state);
   const ridesTab = state.selectedIndex === 1;
+  const watermark = (
+    <KroImage
+      path="assets/images/simple_logo.svg"
+      type={KroImageType.local}
+      width={186}
+      height={60}
+      color={colours.watermark}
+    />
+  );
   const pageStyle = {
     '--circuit-top': colours.top,
     '--circuit-body': colours.body,
@@ -302,21 +312,23 @@ function CircuitDetailView({
           </div>
         ) : null}
       </IonHeader>
-      <IonContent fixedSlotPlacement="before">
-        <div slot="fixed" className="circuit-detail-watermark">
-          <KroImage
-            path="assets/images/simple_logo.svg"
-            type={KroImageType.local}
-            width={186}
-            height={60}
-            color={colours.watermark}
-          />
+      {/* While loading, the content is left out of the layout, and the loader stands over the whole
+          view: nothing under the header counts as moved when the header grows, as it does when a
+          circuit opened by its link brings a name of two lines. */}
+      {state.loading ? (
+        <div className="circuit-detail-loader">
+          {watermark}
+          <KroLoader />
         </div>
-        {state.loading ? (
-          <div className="circuit-detail-loader" slot="fixed">
-            <KroLoader />
-          </div>
-        ) : state.notFound ? (
+      ) : null}
+      <IonContent
+        fixedSlotPlacement="before"
+        className={state.loading ? 'circuit-detail-waiting' : undefined}
+      >
+        <div slot="fixed" className="circuit-detail-watermark">
+          {watermark}
+        </div>
+        {state.loading ? null : state.notFound ? (
           <KroScreenNotice
             text={texts.linkUnknownCircuit}
             color={colours.foreground}
@@ -349,7 +361,7 @@ function CircuitDetailView({
                 onMarkerTap={(index) => void openCurve(index)}
                 notedCurves={notesState.notedCurves}
                 columnWidth={viewSize && viewSize.width > 0 ? viewSize.width : undefined}
-                openedImage={opened?.image}
+                opened={opened}
                 {...(openTimer && { onTimeLaps: openTimer })}
                 notifyControl={
                   state.circuit ? (

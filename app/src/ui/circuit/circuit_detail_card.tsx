@@ -53,8 +53,13 @@ export function CircuitDetailCard({
   leftCurves,
 }: CircuitDetailCardProps) {
   const texts = useAppLocalizations();
-  // One grid for both rows, so the pairs at the right end line up.
-  const grid = { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto', columnGap: '16px' } as const;
+  // One grid for both rows, so the pairs on the right line up; two equal columns, so that neither the
+  // figures nor the font they are drawn in move the right-hand pair once they arrive.
+  const grid = {
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+    columnGap: '16px',
+  } as const;
   return (
     <KroCard color={KroColors.white} insetLeft={16} insetTop={16} insetRight={16} insetBottom={16} radius={8}>
       <div className="circuit-detail-card" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,5 @@
 import { arrowBack, arrowDown, arrowForward, arrowUp } from 'ionicons/icons';
+import { memo } from 'react';
 import { localCircuitMap, mapSideMargins } from '../../business_logic/circuit/circuit_cubit';
 import { curveNoteKey } from '../../business_logic/notes/curve_notes_state';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
@@ -11,6 +12,7 @@ import { KroLoader } from '../common/kro_loader';
 import { KroText, KroTextWeight } from '../common/kro_text';
 import { CustomAnimatedIcon } from './animated_icon';
 import { useBoxSize } from '../common/use_box_size';
+import { useFontLoaded } from './use_font_loaded';
 import {
   expectedMapSize,
   hintCardWidth,
@@ -129,6 +131,9 @@ const arrowTowardsCurve: Readonly<Record<HintSide, string>> = {
   below: arrowUp,
 };
 
+/** The hint's text: Roboto, bold, 16 high. */
+const hintFont = '700 16px Roboto';
+
 function FirstCircuitHint({
   turns,
   width,
@@ -139,12 +144,15 @@ function FirstCircuitHint({
   height: number;
 }) {
   const texts = useAppLocalizations();
-  // The card's height depends on how its text wraps, so it is measured before it is placed.
+  // The card's height depends on how its text wraps, so it is measured before it is placed, in the
+  // font it is drawn in: placed by the fallback's size, it would jump once the font arrives.
   const [cardRef, cardSize] = useBoxSize<HTMLDivElement>();
+  const fontLoaded = useFontLoaded(hintFont);
   const cardWidth = hintCardWidth(width);
-  const layout = cardSize
-    ? hintLayout(turns, { width, height }, { width: cardWidth, height: cardSize.height })
-    : undefined;
+  const layout =
+    cardSize && fontLoaded
+      ? hintLayout(turns, { width, height }, { width: cardWidth, height: cardSize.height })
+      : undefined;
   return (
     <div
       className="circuit-map-hint"
@@ -196,6 +204,23 @@ function FirstCircuitHint({
   );
 }
 
+function samePlaces(a: readonly Turn[], b: readonly Turn[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((turn, index) => turn.clickingX === b[index]?.clickingX && turn.clickingY === b[index]?.clickingY)
+  );
+}
+
+/**
+ * The hint depends on where the curves are, not on which one is selected: a tap on a marker does
+ * not work out its place again while the sheet it opens is on its way.
+ */
+const PlacedHint = memo(
+  FirstCircuitHint,
+  (before, after) =>
+    before.width === after.width && before.height === after.height && samePlaces(before.turns, after.turns),
+);
+
 function LegendItem({ fill, border, text }: { fill: string; border: string; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -239,6 +264,7 @@ export function CircuitMap({
   notedCurves,
   columnWidth,
   openedImage,
+  openedImageHeight,
   figures,
 }: {
   readonly state: CircuitState;
@@ -249,16 +275,20 @@ export function CircuitMap({
   readonly columnWidth?: number;
   /** The map of the circuit the screen was opened with: drawn while its detail could not be had. */
   readonly openedImage?: string;
+  /** The height the service drew that map at, for its place before its detail comes. */
+  readonly openedImageHeight?: number | undefined;
   /** A short figure drawn under a curve's marker, by the curve's place in the list. */
   readonly figures?: ReadonlyMap<number, string>;
 }) {
-  const image = state.circuit?.image ?? openedImage;
+  const ownImage = state.circuit?.image;
+  const image = ownImage ?? openedImage;
+  const imageHeight = ownImage !== undefined ? state.circuit?.imageHeight : openedImageHeight;
   const hasImage = image !== undefined && image !== '';
   // The map's place is kept at its final size from the start, so nothing below it moves when the
   // image arrives and is measured.
   const expected =
     hasImage && columnWidth !== undefined
-      ? expectedMapSize(state.circuit?.imageHeight, columnWidth - mapSideMargins)
+      ? expectedMapSize(imageHeight, columnWidth - mapSideMargins)
       : undefined;
   if (state.loadingImage) {
     return (
@@ -305,7 +335,7 @@ export function CircuitMap({
         : null}
       {/* The hint points at a marker, so it only shows where markers are drawn. */}
       {hasImage && state.isFirstCircuit && first ? (
-        <FirstCircuitHint turns={turns} width={width} height={height} />
+        <PlacedHint turns={turns} width={width} height={height} />
       ) : null}
     </div>
   );

@@ -2,6 +2,7 @@ import { IonLabel } from '@ionic/react';
 import type { SegmentChangeEventDetail } from '@ionic/core';
 import type { ReactNode } from 'react';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
+import type { CircuitItem } from '../../data/models/circuit_item';
 import type { Ride } from '../../data/models/ride';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { IonSegment } from '../common/ionic/ion_segment';
@@ -100,15 +101,18 @@ export function CircuitDetailsTab({
   notifyControl,
   notedCurves,
   columnWidth,
-  openedImage,
+  opened,
   onTimeLaps,
 }: {
   readonly state: CircuitState;
   readonly onMarkerTap: (index: number) => void;
   /** Opens the lap timer; absent while the circuit is not known. */
   readonly onTimeLaps?: () => void;
-  /** The map of the circuit the screen was opened with, for a detail that could not be had. */
-  readonly openedImage?: string;
+  /**
+   * The circuit the screen was opened with: its map, its map's size and its figures stand in for the
+   * detail's until it comes, or when it could not be had.
+   */
+  readonly opened?: CircuitItem;
   /** Shown at the end of the heading row once the circuit is known. */
   readonly notifyControl: ReactNode;
   /** Keys of the curves the rider has notes on. */
@@ -118,6 +122,7 @@ export function CircuitDetailsTab({
 }) {
   const texts = useAppLocalizations();
   const circuit = state.circuit;
+  const figures = circuit ?? opened;
   return (
     <div className="circuit-detail-body" data-testid="details-tab">
       <div className="circuit-detail-light">
@@ -126,7 +131,8 @@ export function CircuitDetailsTab({
           onMarkerTap={onMarkerTap}
           notedCurves={notedCurves}
           columnWidth={columnWidth}
-          openedImage={openedImage}
+          openedImage={opened?.image}
+          openedImageHeight={opened?.imageHeight}
         />
         <CurveLegend />
         <div style={{ height: '20px' }} />
@@ -153,12 +159,12 @@ export function CircuitDetailsTab({
         {/* Zeros would read as data: a failed load leaves the card out, and the header says why. */}
         {!circuit && state.loadFailed ? null : (
           <CircuitDetailCard
-            length={circuit?.distance ?? 0}
-            startStraight={circuit?.startLength ?? 0}
-            startWidth={circuit?.startWidth ?? 0}
-            trackWidth={circuit?.width ?? 0}
-            rightCurves={circuit?.rightTurns ?? 0}
-            leftCurves={circuit?.leftTurns ?? 0}
+            length={figures?.distance ?? 0}
+            startStraight={figures?.startLength ?? 0}
+            startWidth={figures?.startWidth ?? 0}
+            trackWidth={figures?.width ?? 0}
+            rightCurves={figures?.rightTurns ?? 0}
+            leftCurves={figures?.leftTurns ?? 0}
           />
         )}
         {onTimeLaps ? <TimeMyLapsEntry onPress={onTimeLaps} /> : null}

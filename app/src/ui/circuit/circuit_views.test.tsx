@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CircuitState } from '../../business_logic/circuit/circuit_state';
@@ -146,6 +146,41 @@ describe('CircuitMap', () => {
     expect(screen.getByTestId('first-circuit-hint')).toHaveAttribute('data-side');
   });
 
+  it.each([
+    [
+      'once its font has loaded',
+      async (finish: () => void) => {
+        await act(async () => finish());
+      },
+    ],
+    [
+      'after three seconds without it',
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(3000));
+      },
+    ],
+  ])('places the hint only %s, so it does not jump when the font arrives', async (_case, arrive) => {
+    vi.useFakeTimers();
+    let finish = () => {};
+    const fonts = {
+      check: () => false,
+      load: () => new Promise<void>((resolve) => (finish = resolve)),
+    };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      renderIn(AppLocalizationsEn, <CircuitMap state={loaded} onMarkerTap={vi.fn()} />);
+      const hint = screen.getByTestId('first-circuit-hint');
+      expect(hint).not.toHaveAttribute('data-side');
+      expect(hint).toHaveStyle({ visibility: 'hidden' });
+      await arrive(() => finish());
+      expect(hint).toHaveAttribute('data-side');
+      expect(hint).toHaveStyle({ visibility: 'visible' });
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+      vi.useRealTimers();
+    }
+  });
+
   it("draws the opened circuit's map and markers while its detail could not be had", () => {
     renderIn(
       AppLocalizationsEn,
@@ -171,6 +206,20 @@ describe('CircuitMap', () => {
     expect(screen.getByTestId('circuit-map').querySelector('img')?.getAttribute('src')).toBe(
       '/assets/images/catalunya_circuit_espec.svg',
     );
+  });
+
+  it("keeps the map's room at the opened circuit's map size while its detail is still to come", () => {
+    const { container } = renderIn(
+      AppLocalizationsEn,
+      <CircuitMap
+        state={loaded.copy({ circuit: undefined, loadingImage: true })}
+        onMarkerTap={vi.fn()}
+        columnWidth={390}
+        openedImage="https://media.test/jerez.png"
+        openedImageHeight={1300}
+      />,
+    );
+    expect(container.querySelector('.circuit-map-loading')).toHaveStyle({ width: '350px', height: '455px' });
   });
 
   it('shows the loader while the map is not ready', () => {

@@ -82,11 +82,14 @@ export function useCurvesSheet(): { readonly context: CurvesSheetContext; readon
     resolve?.();
   }, []);
 
+  // The sheet stays mounted between openings: its curve's content goes in with the tap that opens it,
+  // and the sheet rises without first waiting frames for its content to mount.
   const sheet = (
     <IonModal
       className="curves-sheet"
       mode="ios"
       isOpen={open}
+      keepContentsMounted
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       onDidDismiss={closed}

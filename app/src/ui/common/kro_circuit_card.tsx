@@ -19,6 +19,8 @@ export interface KroCircuitCardProps {
   readonly onTap: () => void;
   /** The picture loads only once the card comes near the screen. */
   readonly lazyImage?: boolean;
+  /** The picture is among the first the screen shows: fetched at high priority. */
+  readonly priorityImage?: boolean;
 }
 
 /** One circuit of the catalogue: its picture over its name and place (a line each), the whole card tappable. */
@@ -29,6 +31,7 @@ export const KroCircuitCard = memo(function KroCircuitCard({
   imageType,
   onTap,
   lazyImage = false,
+  priorityImage = false,
 }: KroCircuitCardProps) {
   return (
     <KroCard color={KroColors.white} radius={25} shadow onTap={onTap}>
@@ -41,6 +44,7 @@ export const KroCircuitCard = memo(function KroCircuitCard({
             fit="contain"
             alt={name}
             lazy={lazyImage}
+            priority={priorityImage}
           />
         </div>
         <div className="kro-circuit-card-name">

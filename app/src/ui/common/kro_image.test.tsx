@@ -51,6 +51,17 @@ describe('KroImage', () => {
     expect(element).toHaveStyle({ visibility: 'visible' });
   });
 
+  it.each([
+    ['a plain image', {}, null, null],
+    ['a lazy image', { lazy: true }, 'lazy', null],
+    ['a priority image', { priority: true }, null, 'high'],
+    ['a priority image asked to be lazy', { lazy: true, priority: true }, null, 'high'],
+  ])('loads %s as asked', (_case, props, loading, priority) => {
+    render(<KroImage path="https://example.com/map.svg" type={KroImageType.internet} {...props} />);
+    expect(image()!.getAttribute('loading')).toBe(loading);
+    expect(image()!.getAttribute('fetchpriority')).toBe(priority);
+  });
+
   it('draws nothing in place of an image that cannot be loaded', () => {
     render(<KroImage path="https://example.com/missing.png" type={KroImageType.internet} width={40} />);
     fireEvent.error(image()!);

@@ -43,6 +43,8 @@ export interface KroImageProps {
   readonly alt?: string;
   /** Loads only once the image comes near the screen. */
   readonly lazy?: boolean;
+  /** The screen's main picture: fetched ahead of other images, and never lazily. */
+  readonly priority?: boolean;
 }
 
 /** Vector exactly when the path ends with ".svg" (case matters); anything else is raster. */
@@ -124,6 +126,7 @@ function LoadingImage({
   filterQuality = 'low',
   alt = '',
   lazy = false,
+  priority = false,
 }: KroImageProps & { readonly src: string }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const kind = isVectorPath(path) ? 'vector' : 'raster';
@@ -177,7 +180,8 @@ function LoadingImage({
       alt={alt}
       draggable={false}
       decoding="async"
-      loading={lazy ? 'lazy' : undefined}
+      loading={lazy && !priority ? 'lazy' : undefined}
+      fetchPriority={priority ? 'high' : undefined}
       onLoad={(event) => {
         const image = event.currentTarget;
         setPhase({ kind: 'loaded', natural: { width: image.naturalWidth, height: image.naturalHeight } });

@@ -11,6 +11,8 @@ const paddingTop = 8;
 const paddingBottom = 48;
 /** Cards drawn beyond each edge of the screen, so a quick flick does not show blank rows. */
 const overscan = 1;
+/** The first cards' maps are the screen's largest paint: they go ahead of icons and fonts. */
+const priorityCards = 3;
 
 /** The performance mark each drawing of the cards leaves. */
 const circuitListCommitMark = 'circuit-list-commit';
@@ -54,10 +56,19 @@ interface RowProps {
   readonly start: number;
   /** Below the first screenful: its picture can wait until it comes near. */
   readonly belowFold: boolean;
+  /** One of the first cards on screen: its picture is fetched first. */
+  readonly priority: boolean;
   readonly onOpen: (circuit: CircuitItem) => void;
 }
 
-const CircuitRow = memo(function CircuitRow({ circuit, index, start, belowFold, onOpen }: RowProps) {
+const CircuitRow = memo(function CircuitRow({
+  circuit,
+  index,
+  start,
+  belowFold,
+  priority,
+  onOpen,
+}: RowProps) {
   const onTap = useCallback(() => onOpen(circuit), [onOpen, circuit]);
   const texts = useAppLocalizations();
   const place = circuitPlace(circuit, texts.countryName);
@@ -71,6 +82,7 @@ const CircuitRow = memo(function CircuitRow({ circuit, index, start, belowFold, 
         imageType={image.type}
         onTap={onTap}
         lazyImage={belowFold}
+        priorityImage={priority}
       />
     </div>
   );
@@ -139,6 +151,7 @@ export function CircuitList({ circuits, scroller, savedOffset, onOpen }: Circuit
             index={item.index}
             start={item.start}
             belowFold={item.start >= firstScreen}
+            priority={item.index < priorityCards && item.start < firstScreen}
             onOpen={onOpen}
           />
         );

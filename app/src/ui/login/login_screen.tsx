@@ -73,7 +73,7 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
         <div className="account-column" onClick={removeFocusOutsideFields}>
           <div className="account-logo">
             <KroImage
-              path="assets/images/logo-curvora.png"
+              path="assets/images/logo-curvora.svg"
               type={KroImageType.local}
               width={220}
               height={176}

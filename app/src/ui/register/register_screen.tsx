@@ -59,7 +59,7 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
           <div className="register-scroll">
             <div className="account-logo">
               <KroImage
-                path="assets/images/logo-curvora.png"
+                path="assets/images/logo-curvora.svg"
                 type={KroImageType.local}
                 width={220}
                 height={176}

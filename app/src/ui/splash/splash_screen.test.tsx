@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Route, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
+import { claimLanding } from './landing';
 import { SplashScreen } from './splash_screen';
 import type { StartStores } from './start_decision';
 
@@ -67,15 +68,16 @@ describe('SplashScreen start decision', () => {
     ['a token that cannot be read and the flag', fail, answer('1'), '/login'],
     ['a token that cannot be read and no flag', fail, answer(null), '/on-boarding'],
     ['a flag read that fails', answer(null), fail, '/on-boarding'],
-  ])('with %s replaces the splash with %s after two seconds', async (_case, token, flag, route) => {
-    render(<SplashScreen stores={stores(token, flag).value} />);
-    await advance(1999);
-    expect(replace).not.toHaveBeenCalled();
-    await advance(1);
-    expect(replace).toHaveBeenCalledExactlyOnceWith(route);
-    await advance(20_000);
-    expect(replace).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'with %s replaces the splash with %s as soon as the stores answer',
+    async (_case, token, flag, route) => {
+      render(<SplashScreen stores={stores(token, flag).value} />);
+      await advance(0);
+      expect(replace).toHaveBeenCalledExactlyOnceWith(route);
+      await advance(20_000);
+      expect(replace).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each<[string, Read, Read]>([
     ['an encrypted store that never answers', never, answer('1')],
@@ -83,7 +85,7 @@ describe('SplashScreen start decision', () => {
     ['preferences that never answer', answer(null), never],
   ])('gives up on %s after five seconds and opens the onboarding once', async (_case, token, flag) => {
     render(<SplashScreen stores={stores(token, flag).value} />);
-    await advance(2000 + 4999);
+    await advance(4999);
     expect(replace).not.toHaveBeenCalled();
     await advance(1);
     expect(replace).toHaveBeenCalledExactlyOnceWith('/on-boarding');
@@ -93,17 +95,19 @@ describe('SplashScreen start decision', () => {
 
   it('waits for a slow store that answers within the limit', async () => {
     render(<SplashScreen stores={stores(after(4000, 't'), answer(null)).value} />);
-    await advance(6000);
+    await advance(3999);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1);
     expect(replace).toHaveBeenCalledExactlyOnceWith('/home');
   });
 
-  it('reads nothing and navigates nowhere once the splash is gone before two seconds', async () => {
-    const { value, reads } = stores(answer('t'), answer('1'));
+  it('reads each store once and navigates nowhere once the splash is gone before they answer', async () => {
+    const { value, reads } = stores(after(1000, null), answer('1'));
     const { unmount } = render(<SplashScreen stores={value} />);
-    await advance(1000);
+    await advance(500);
     unmount();
     await advance(10_000);
-    expect(reads).toEqual({ token: 0, flag: 0 });
+    expect(reads).toEqual({ token: 1, flag: 1 });
     expect(replace).not.toHaveBeenCalled();
   });
 
@@ -116,6 +120,23 @@ describe('SplashScreen start decision', () => {
     await act(async () => release('late-token'));
     await advance(10_000);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('hands its decision to a claim instead, once', async () => {
+    const claimed: string[] = [];
+    claimLanding((route) => claimed.push(route));
+    const first = render(<SplashScreen stores={stores(answer(null), answer('1')).value} />);
+    await advance(0);
+    expect(claimed).toEqual(['/login']);
+    expect(replace).not.toHaveBeenCalled();
+    first.unmount();
+    // The claim is spent: the next decision replaces the splash as ever.
+    render(<SplashScreen stores={stores(answer('t'), answer('1')).value} />);
+    await advance(0);
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/home');
+    await advance(20_000);
+    expect(claimed).toEqual(['/login']);
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -149,7 +170,7 @@ describe('SplashScreen under another screen', () => {
   }
 
   it('decides nothing while covered, and decides once it is back on top', async () => {
-    showInRouter(stores(answer('token-1'), answer(null)).value);
+    showInRouter(stores(after(1000, 'token-1'), answer(null)).value);
     await advance(500);
     act(() => void navigate('/ride-detail'));
     await advance(100);
@@ -157,8 +178,9 @@ describe('SplashScreen under another screen', () => {
     await advance(5000);
     expect(replace).not.toHaveBeenCalled();
 
+    // Back on top, it reads the stores again.
     act(() => void navigate(-1));
-    await advance(1999);
+    await advance(900);
     expect(replace).not.toHaveBeenCalled();
     await advance(200);
     expect(replace).toHaveBeenCalledExactlyOnceWith('/home');

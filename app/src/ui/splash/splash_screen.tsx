@@ -1,13 +1,14 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { appNavigator } from '../../navigation/app_navigator';
 import { KroImage, KroImageType, kroImageSource } from '../common/kro_image';
+import { land } from './landing';
 import { deviceStartStores, scheduleStartDecision, type StartStores } from './start_decision';
 import './splash_screen.css';
 
-const backgroundPath = 'assets/images/splash.png';
-const logoPath = 'assets/images/logo-curvora.png';
-/** The logo's own size in layout pixels; the file holds it at three times that for sharp screens. */
+// Vector drawings: a few KB each, and sharp on any screen.
+const backgroundPath = 'assets/images/splash.svg';
+const logoPath = 'assets/images/logo-curvora.svg';
+/** The logo's size in layout pixels. */
 const logoWidth = 220;
 const logoHeight = 176;
 
@@ -16,7 +17,7 @@ export interface SplashScreenProps {
   readonly stores?: StartStores;
 }
 
-/** The brand picture for two seconds, then the first real screen in its place. */
+/** The brand picture while the start is decided, then the first real screen in its place. */
 export function SplashScreen({ stores }: SplashScreenProps = {}) {
   const hidden = useRef(false);
   const left = useRef(false);
@@ -31,8 +32,7 @@ export function SplashScreen({ stores }: SplashScreenProps = {}) {
       isShown: () => !hidden.current && !left.current,
       go: (route) => {
         left.current = true;
-        // Replaced, so going back never returns here.
-        appNavigator.replace(route);
+        land(route);
       },
       onSkipped: () => {
         skipped.current = true;

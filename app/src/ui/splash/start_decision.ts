@@ -4,8 +4,6 @@ import { SharedPreferencesManager } from '../../data/utils/shared_preferences_ma
 /** Where the app starts: the catalogue, the login or the onboarding. */
 export type StartRoute = '/home' | '/login' | '/on-boarding';
 
-/** How long the brand picture shows before the decision. */
-export const splashDelayMs = 2000;
 /** How long each store read may take before the decision gives up on it. */
 export const storeReadLimitMs = 5000;
 
@@ -73,22 +71,21 @@ export interface StartDecisionOptions {
   readonly go: (route: StartRoute) => void;
   /** Runs when the decision finds the splash hidden, so it can try again once it is back. */
   readonly onSkipped?: () => void;
-  readonly delayMs?: number;
   readonly limitMs?: number;
 }
 
-/** Schedules the decision; the returned function cancels it. */
+/**
+ * Starts the decision at once: the splash shows for as long as the stores take to answer, no longer.
+ * The returned function cancels it.
+ */
 export function scheduleStartDecision(options: StartDecisionOptions): () => void {
   let cancelled = false;
-  const timer = setTimeout(() => {
-    void decideStartRoute(options.stores, options.limitMs).then((route) => {
-      if (cancelled) return;
-      if (options.isShown()) options.go(route);
-      else options.onSkipped?.();
-    });
-  }, options.delayMs ?? splashDelayMs);
+  void decideStartRoute(options.stores, options.limitMs).then((route) => {
+    if (cancelled) return;
+    if (options.isShown()) options.go(route);
+    else options.onSkipped?.();
+  });
   return () => {
     cancelled = true;
-    clearTimeout(timer);
   };
 }
