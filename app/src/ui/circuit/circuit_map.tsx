@@ -170,8 +170,11 @@ function FirstCircuitHint({
         className="circuit-map-hint-card"
         style={{
           position: 'absolute',
-          left: `${layout?.card.left ?? 0}px`,
-          top: `${layout?.card.top ?? 0}px`,
+          left: 0,
+          top: 0,
+          // Placed by a transform: once the map settles, the hint moves to its curve without that
+          // counting as a layout shift of the page.
+          transform: `translate(${layout?.card.left ?? 0}px, ${layout?.card.top ?? 0}px)`,
         }}
       >
         <KroCard
@@ -195,7 +198,12 @@ function FirstCircuitHint({
       {layout ? (
         <div
           className="circuit-map-hint-arrow"
-          style={{ position: 'absolute', left: `${layout.arrow.left}px`, top: `${layout.arrow.top}px` }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            transform: `translate(${layout.arrow.left}px, ${layout.arrow.top}px)`,
+          }}
         >
           <CustomAnimatedIcon icon={arrowTowardsCurve[layout.side]} />
         </div>
