@@ -109,7 +109,7 @@ function figures(lhr, landed) {
 
 /** The data-testid of the screen on top once Lighthouse is done. */
 function topScreen() {
-  const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+  const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
   return pages.at(-1)?.getAttribute('data-testid') ?? '';
 }
 

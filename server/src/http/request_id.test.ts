@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { childOnFirstLine } from './lazy_child_logger.js';
 import { requestIds } from './request_id.js';
@@ -38,7 +38,7 @@ describe('request ids', () => {
     let children = 0;
     const app = Fastify({
       logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
-      disableRequestLogging: true,
+      logController: new LogController({ disableRequestLogging: true }),
       genReqId: requestIds(true),
       childLoggerFactory: (logger, bindings) =>
         childOnFirstLine(
