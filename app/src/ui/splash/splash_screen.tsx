@@ -17,11 +17,22 @@ export interface SplashScreenProps {
   readonly stores?: StartStores;
 }
 
+/** Runs `then` once Ionic no longer keeps the page invisible for its entry, or after a second. */
+function whenEntered(element: HTMLElement | null, then: () => void): void {
+  const limit = performance.now() + 1000;
+  const check = () => {
+    if (!element?.classList.contains('ion-page-invisible') || performance.now() > limit) then();
+    else requestAnimationFrame(check);
+  };
+  check();
+}
+
 /** The brand picture while the start is decided, then the first real screen in its place. */
 export function SplashScreen({ stores }: SplashScreenProps = {}) {
   const hidden = useRef(false);
   const left = useRef(false);
   const skipped = useRef(false);
+  const page = useRef<HTMLDivElement | null>(null);
   const cancel = useRef<(() => void) | undefined>(undefined);
   const storesRef = useRef(stores);
 
@@ -32,7 +43,9 @@ export function SplashScreen({ stores }: SplashScreenProps = {}) {
       isShown: () => !hidden.current && !left.current,
       go: (route) => {
         left.current = true;
-        land(route);
+        // The decision can come before the router has finished putting the splash up, and a page
+        // replaced while still entering could leave two pages half shown: wait until it shows.
+        whenEntered(page.current, () => land(route));
       },
       onSkipped: () => {
         skipped.current = true;
@@ -62,7 +75,7 @@ export function SplashScreen({ stores }: SplashScreenProps = {}) {
   });
 
   return (
-    <IonPage className="splash-screen" data-testid="splash-screen">
+    <IonPage className="splash-screen" data-testid="splash-screen" ref={page}>
       <IonContent fullscreen scrollY={false} className="splash-content">
         <div
           className="splash-background"
