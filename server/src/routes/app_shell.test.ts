@@ -280,7 +280,13 @@ describe('shutdown', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let arrived: () => void = () => undefined;
+    // The drain begins once the request is in the handler, however slow the machine.
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
     own.app.get('/api/test-slow', async () => {
+      arrived();
       await gate;
       return { done: true };
     });
@@ -299,7 +305,7 @@ describe('shutdown', () => {
         req.end();
       });
     const inFlight = fetchOnce('/api/test-slow');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await reached;
     const drained = own.app.drain(5000);
     const refused = await fetchOnce('/api/Circuit');
     expect(refused.status).toBe(503);

@@ -210,6 +210,8 @@ describe('API.response: an answer the page preloads', () => {
   });
 
   it('goes once as the preload went, so that the browser hands its answer over; later ones as usual', async () => {
+    // A page loaded a moment ago, whatever the time the test runner has been up.
+    vi.spyOn(performance, 'now').mockReturnValue(1_000);
     preload('/api/Circuit');
     await getPlatform().secureStore.set('accessToken', 'token-1');
     const inits: RequestInit[] = [];
