@@ -12,8 +12,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './lib.mjs';
-import { median, phone, startService } from './measure.mjs';
+import { chromiumArgs, chromiumPath, median, phone, startService } from './measure.mjs';
 import { appDist, ensureBuild, referencePath, siteWithReference } from './bench/site.mjs';
 
 /** @param {string} name @param {number} fallback */
@@ -133,20 +132,12 @@ const eventMs = (value) => (value < EVENT_THRESHOLD ? `< ${EVENT_THRESHOLD} ms` 
 
 /** A browser of its own on an empty profile: nothing cached, nothing stored. */
 async function coldContext() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
-  }
+  const executablePath = chromiumPath();
   const profile = mkdtempSync(join(tmpdir(), 'curvora-bench-home-'));
   const { chromium } = await import('playwright-core');
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: chromiumArgs,
     ...phone,
     serviceWorkers: 'block',
   });

@@ -67,21 +67,26 @@ export async function startService({ args = ['server/src/main.ts'], env = {} } =
 
 /** Debian's Chromium, headless; never a downloaded browser. */
 export async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** Debian's Chromium, or a clear message where there is none. */
+export function chromiumPath() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium was not found: install the Debian package "chromium" or set CHROMIUM_PATH.');
   }
-  const { chromium } = await import('playwright-core');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  return executablePath;
 }
+
+/** A quiet browser: no GPU, no first-run pages, no traffic of its own. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+];
 
 /** The phone the browser tests use: 390 x 844, touch, mobile. */
 export const phone = {

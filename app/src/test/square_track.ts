@@ -54,3 +54,21 @@ export function fixAt(s: number, time: number, extra: Partial<Fix> = {}): Fix {
 export function steady(from: number, speed: number, seconds: number, t0 = 0): Fix[] {
   return Array.from({ length: seconds + 1 }, (_v, k) => fixAt(from + speed * k, t0 + k * 1000));
 }
+
+/** 1 Hz fixes from `from` at t0, each leg at its own steady speed and lasting whole seconds. */
+export function legs(
+  from: number,
+  t0: number,
+  ...parts: (readonly [metres: number, speed: number])[]
+): Fix[] {
+  const fixes: Fix[] = [fixAt(from, t0)];
+  let s = from;
+  let t = t0;
+  for (const [metres, speed] of parts) {
+    const seconds = Math.round(metres / speed);
+    fixes.push(...steady(s, speed, seconds, t).slice(1));
+    s += metres;
+    t += seconds * 1000;
+  }
+  return fixes;
+}

@@ -1,12 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { openStorage } from '../repositories/storage.js';
-import {
-  freshDatabase,
-  startTestServer,
-  tempDir,
-  testDatabaseUrl,
-  type TestServer,
-} from '../testing/harness.js';
+import { startInstances, tempDir, testDatabaseUrl } from '../testing/harness.js';
 
 describe('a rate limit window in the database', () => {
   it('counts every request of many at once, and starts again once the window has ended', async () => {
@@ -34,17 +28,13 @@ describe('a rate limit window in the database', () => {
 });
 
 describe.skipIf(testDatabaseUrl === undefined)('two instances on one PostgreSQL database', () => {
-  const servers: TestServer[] = [];
-  let drop: (() => Promise<void>) | undefined;
-  afterAll(async () => {
-    for (const server of servers) await server.close();
-    await drop?.();
-  });
+  let close: (() => Promise<void>) | undefined;
+  afterAll(() => close?.());
 
   it('hold the log-in limit together: 45 tries spread over both get 30 answers and 15 refusals', async () => {
-    const database = await freshDatabase(testDatabaseUrl ?? '');
-    drop = () => database.drop();
-    for (let i = 0; i < 2; i++) servers.push(await startTestServer({ databaseUrl: database.url }));
+    const instances = await startInstances(2);
+    close = () => instances.close();
+    const { servers } = instances;
     const statuses = await Promise.all(
       Array.from({ length: 45 }, (_v, i) =>
         servers[i % 2]!.app.inject({

@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   call,
-  freshDatabase,
   json,
   pickText,
-  startTestServer,
+  startInstances,
   testDatabaseUrl,
   type TestServer,
 } from '../testing/harness.js';
@@ -13,22 +12,14 @@ import { EventReader } from '../testing/sse.js';
 const ADMIN_KEY = 'test-admin-key-0123456789';
 
 describe.skipIf(testDatabaseUrl === undefined)('two instances on one PostgreSQL database', () => {
-  const servers: TestServer[] = [];
-  let drop: (() => Promise<void>) | undefined;
-  afterAll(async () => {
-    for (const server of servers) await server.close();
-    await drop?.();
-  });
+  let close: (() => Promise<void>) | undefined;
+  afterAll(() => close?.());
 
   it("bring a ride published through one to a device on the other's event stream, with no poll", async () => {
-    const database = await freshDatabase(testDatabaseUrl ?? '');
-    drop = () => database.drop();
     // Polls ten minutes apart: only the signal between the instances can bring the message.
-    const settings = { databaseUrl: database.url, adminKey: ADMIN_KEY, pollIntervalMs: 600_000 };
-    const a = await startTestServer(settings);
-    servers.push(a);
-    const b = await startTestServer(settings);
-    servers.push(b);
+    const instances = await startInstances(2, { adminKey: ADMIN_KEY, pollIntervalMs: 600_000 });
+    close = () => instances.close();
+    const [a, b] = instances.servers as [TestServer, TestServer];
     await b.app.listen({ host: '127.0.0.1', port: 0 });
     const address = b.app.server.address();
     if (address === null || typeof address === 'string') throw new Error('not listening');

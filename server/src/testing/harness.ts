@@ -102,6 +102,30 @@ export async function startTestServer(
   };
 }
 
+/**
+ * `count` services sharing one fresh PostgreSQL database, as instances behind a load balancer;
+ * `close` ends them and drops the database.
+ */
+export async function startInstances(
+  count: number,
+  overrides: Partial<Settings> = {},
+): Promise<{ readonly servers: TestServer[]; close(): Promise<void> }> {
+  const database = await freshDatabase(testDatabaseUrl ?? '');
+  const servers: TestServer[] = [];
+  const close = async () => {
+    for (const server of servers) await server.close();
+    await database.drop();
+  };
+  try {
+    for (let i = 0; i < count; i++)
+      servers.push(await startTestServer({ ...overrides, databaseUrl: database.url }));
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { servers, close };
+}
+
 export interface AppRequest {
   readonly token?: string;
   /** Sent as JSON text; a string is sent as it is. */

@@ -172,13 +172,10 @@ export class LapEngine {
    * out-lap, and is never timed. Returns it; undefined when no lap was under way.
    */
   finish(): Lap | undefined {
-    const open = this.open;
-    if (open === undefined || this.last === undefined) return undefined;
-    const lap = this.close(open, this.last.time, undefined, open.kind === 'out' ? 'out' : 'in');
-    this.open = undefined;
-    this.last = undefined;
-    this.offSince = undefined;
-    return lap;
+    const events: LapEvent[] = [];
+    this.leave(events, 'in');
+    const left = events[0];
+    return left?.type === 'left' ? left.lap : undefined;
   }
 
   /** The sum of the best sections over the complete timed laps. */

@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { curves, fixAt, LENGTH, line, steady } from '../../test/square_track';
-import type { Fix } from './lap_engine';
+import { curves, LENGTH, legs, line, steady } from '../../test/square_track';
 import { analyseFixes } from './session_analysis';
 
 const track = { line, curves };
-
-/** 1 Hz fixes from `from`, each leg at its own steady speed and lasting whole seconds. */
-function legs(from: number, ...parts: (readonly [metres: number, speed: number])[]): Fix[] {
-  const fixes: Fix[] = [fixAt(from, 0)];
-  let s = from;
-  let t = 0;
-  for (const [metres, speed] of parts) {
-    const seconds = Math.round(metres / speed);
-    fixes.push(...steady(s, speed, seconds, t).slice(1));
-    s += metres;
-    t += seconds * 1000;
-  }
-  return fixes;
-}
 
 const HALF = LENGTH / 2;
 // An out-lap onto the line, then two flying laps each fast on one half only: the first wins the
 // first three curves, the second the last two and the finish; then 3 s more, short of the line.
 // Riders count the flying laps from 1; the engine counts the out-lap too.
-const ride = legs(LENGTH - 100, [100, 25], [HALF, 25], [HALF, 15], [HALF, 15], [HALF, 35], [75, 25]);
+const ride = legs(LENGTH - 100, 0, [100, 25], [HALF, 25], [HALF, 15], [HALF, 15], [HALF, 35], [75, 25]);
 
 describe('analyseFixes per-curve figures', () => {
   const analysis = analyseFixes(track, ride);

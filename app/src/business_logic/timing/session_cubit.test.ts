@@ -5,7 +5,7 @@ import { DeviceLapSessionRepository } from '../../data/repositories/lap_session_
 import { parseGpx, writeGpx } from '../../data/utils/gpx';
 import type { PositionPermission } from '../../platform/platform';
 import { FakeOfflineStorage, FakePositionService, FakeShareService } from '../../test/platform_fakes';
-import { curves, fixAt, LENGTH, line, steady, toLonLat } from '../../test/square_track';
+import { curves, fixAt, LENGTH, legs, line, steady, toLonLat } from '../../test/square_track';
 import type { Fix } from './lap_engine';
 import { DRAFT_SAVE_MS, SessionCubit } from './session_cubit';
 import type { SessionNoticeKind, SessionState } from './session_state';
@@ -19,20 +19,6 @@ vi.mock('../../data/utils/gpx', async (importOriginal) => {
 const T0 = Date.UTC(2026, 4, 17, 9, 30);
 const HALF = LENGTH / 2;
 const circuitLine: CircuitLine = { circuitId: 'square', length: LENGTH, points: line, curves };
-
-/** 1 Hz fixes from `from` at t0, each leg at its own steady speed and lasting whole seconds. */
-function legs(from: number, t0: number, ...parts: (readonly [metres: number, speed: number])[]): Fix[] {
-  const fixes: Fix[] = [fixAt(from, t0)];
-  let s = from;
-  let t = t0;
-  for (const [metres, speed] of parts) {
-    const seconds = Math.round(metres / speed);
-    fixes.push(...steady(s, speed, seconds, t).slice(1));
-    s += metres;
-    t += seconds * 1000;
-  }
-  return fixes;
-}
 
 // Out-lap onto the line, then laps of 56 s and 50 s, each fast on one half only, and a steady one of
 // 42 s; 2 s into the in-lap. The best halves add up to 21 s + 15 s.

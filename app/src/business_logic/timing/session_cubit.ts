@@ -11,7 +11,8 @@ import {
   type ShareService,
 } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
-import { LapEngine, defaultEngineSettings, type Track } from './lap_engine';
+import { LapEngine, defaultEngineSettings } from './lap_engine';
+import { TrackLine } from './track_line';
 import { analyseFixes, analysisOf, trackOf, type SessionAnalysis } from './session_analysis';
 import { sessionCsv, sessionFileName } from './session_csv';
 import { SessionNotice, SessionState, type GpsState, type SessionNoticeKind } from './session_state';
@@ -54,13 +55,12 @@ function summaryOf(session: LapSession, analysis: SessionAnalysis): LapSessionSu
 }
 
 /** The speed a fix was ridden at: as the receiver says, else from the fix before. */
-function speedOf(fix: PositionFix, before: PositionFix | undefined): number | undefined {
+function speedOf(line: TrackLine, fix: PositionFix, before: PositionFix | undefined): number | undefined {
   if (fix.speed !== undefined) return fix.speed;
   if (before === undefined || fix.time <= before.time) return undefined;
-  const ky = (Math.PI / 180) * 6_371_008.8;
-  const kx = ky * Math.cos((fix.latitude * Math.PI) / 180);
-  const metres = Math.hypot((fix.longitude - before.longitude) * kx, (fix.latitude - before.latitude) * ky);
-  return metres / ((fix.time - before.time) / 1000);
+  const [x, y] = line.project(fix.longitude, fix.latitude);
+  const [x0, y0] = line.project(before.longitude, before.latitude);
+  return Math.hypot(x - x0, y - y0) / ((fix.time - before.time) / 1000);
 }
 
 /**
@@ -75,7 +75,8 @@ export class SessionCubit extends Cubit<SessionState> {
   private readonly share: () => ShareService;
   private readonly now: () => number;
   private line: CircuitLine | undefined;
-  private probe: LapEngine | undefined;
+  /** The line alone, to tell whether a fix is on the track before anything is recorded. */
+  private probe: TrackLine | undefined;
   private stopWatch: (() => void) | undefined;
   private staleTimer: ReturnType<typeof setInterval> | undefined;
   private draftTimer: ReturnType<typeof setInterval> | undefined;
@@ -108,7 +109,7 @@ export class SessionCubit extends Cubit<SessionState> {
     ]);
     if (this.isClosed || this.state.circuitId !== circuitId) return;
     this.line = line;
-    this.probe = line === undefined ? undefined : new LapEngine(trackOf(line));
+    this.probe = line === undefined ? undefined : new TrackLine(line.points);
     this.emit(
       this.state.copy({ status: line ? { kind: 'idle' } : { kind: 'noLine' }, sessions, permission }),
     );
@@ -364,7 +365,7 @@ export class SessionCubit extends Cubit<SessionState> {
     this.emit(this.state.copy({ gps, ...permission }));
     const status = this.state.status.kind;
     if (status !== 'idle') return;
-    const speed = speedOf(fix, before);
+    const speed = this.probe === undefined ? undefined : speedOf(this.probe, fix, before);
     if (onTrack && speed !== undefined && speed >= AUTO_START_SPEED) this.fastInRow.push(fix);
     else this.fastInRow = [];
     if (this.fastInRow.length >= AUTO_START_FIXES) void this.begin(this.fastInRow.splice(0));
@@ -374,14 +375,14 @@ export class SessionCubit extends Cubit<SessionState> {
     const probe = this.probe;
     if (probe === undefined) return false;
     if (fix.accuracy !== undefined && fix.accuracy > defaultEngineSettings.maxAccuracy) return false;
-    const [x, y] = probe.line.project(fix.longitude, fix.latitude);
-    return probe.line.nearest(x, y).offset <= defaultEngineSettings.maxOffset;
+    const [x, y] = probe.project(fix.longitude, fix.latitude);
+    return probe.nearest(x, y).offset <= defaultEngineSettings.maxOffset;
   }
 
   private async begin(fixes: readonly PositionFix[]): Promise<void> {
     if (this.line === undefined || this.recording !== undefined) return;
     this.serial += 1;
-    const engine = new LapEngine(this.trackOfLine());
+    const engine = new LapEngine(trackOf(this.line));
     const recording: Recording = { id: this.newId(), engine, fixes: [] };
     this.recording = recording;
     for (const fix of fixes) {
@@ -397,10 +398,6 @@ export class SessionCubit extends Cubit<SessionState> {
     } catch (error) {
       console.log('The screen could not be kept on:', error);
     }
-  }
-
-  private trackOfLine(): Track {
-    return trackOf(this.line!);
   }
 
   private recordingStatus(gap: number | undefined): SessionState['status'] {

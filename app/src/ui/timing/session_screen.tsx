@@ -91,6 +91,38 @@ function gpsText(texts: AppLocalizations, gps: GpsState): string {
   }
 }
 
+function SectionHeading({ text }: { readonly text: string }) {
+  return (
+    <h2 className="session-heading">
+      <KroText text={text} size={20} weight={KroTextWeight.bold} color={KroColors.accent} align="left" />
+    </h2>
+  );
+}
+
+/** A bare tappable text: the screen's secondary actions, red where it removes something. */
+function SessionAction({
+  text,
+  onPressed,
+  destructive = false,
+  fontSize = 15,
+}: {
+  readonly text: string;
+  readonly onPressed: () => void;
+  readonly destructive?: boolean;
+  readonly fontSize?: number;
+}) {
+  return (
+    <KroButton
+      type={KroButtonType.plain}
+      text={text}
+      onPressed={onPressed}
+      color={destructive ? KroColors.phaseBraking : KroColors.accent}
+      weight={KroTextWeight.bold}
+      fontSize={fontSize}
+    />
+  );
+}
+
 function GpsLine({ gps }: { readonly gps: GpsState }) {
   const texts = useAppLocalizations();
   return (
@@ -212,15 +244,7 @@ function LapList({ analysis }: { readonly analysis: SessionAnalysis }) {
   const best = analysis.best;
   return (
     <section className="session-section">
-      <h2 className="session-heading">
-        <KroText
-          text={texts.timingLaps}
-          size={20}
-          weight={KroTextWeight.bold}
-          color={KroColors.accent}
-          align="left"
-        />
-      </h2>
+      <SectionHeading text={texts.timingLaps} />
       {best === undefined ? (
         <KroText text={texts.timingNoLaps} size={15} color={KroColors.white} align="left" />
       ) : null}
@@ -294,15 +318,7 @@ function CurveList({
   const finish = analysis.finish;
   return (
     <section className="session-section">
-      <h2 className="session-heading">
-        <KroText
-          text={texts.timingCurves}
-          size={20}
-          weight={KroTextWeight.bold}
-          color={KroColors.accent}
-          align="left"
-        />
-      </h2>
+      <SectionHeading text={texts.timingCurves} />
       <ul className="session-curves" data-testid="session-curves">
         {analysis.curves.map((figures) => {
           const index = turns.findIndex((turn) => turn.turnNumber === figures.curve);
@@ -363,15 +379,7 @@ function SessionList({
   const texts = useAppLocalizations();
   return (
     <section className="session-section">
-      <h2 className="session-heading">
-        <KroText
-          text={texts.timingSessions}
-          size={20}
-          weight={KroTextWeight.bold}
-          color={KroColors.accent}
-          align="left"
-        />
-      </h2>
+      <SectionHeading text={texts.timingSessions} />
       {sessions.length === 0 ? (
         <KroText text={texts.timingNoSessions} size={15} color={KroColors.white} align="left" />
       ) : (
@@ -404,12 +412,10 @@ function SessionList({
                     align="left"
                   />
                 </button>
-                <KroButton
-                  type={KroButtonType.plain}
+                <SessionAction
                   text={texts.timingDelete}
                   onPressed={() => onDelete(session.id)}
-                  color={KroColors.phaseBraking}
-                  weight={KroTextWeight.bold}
+                  destructive
                   fontSize={14}
                 />
               </li>
@@ -464,14 +470,7 @@ function IdlePanel({
           fontSize={22}
         />
         <KroText text={texts.timingAutoStart} size={14} color={KroColors.disabled} align="center" />
-        <KroButton
-          type={KroButtonType.plain}
-          text={texts.timingImport}
-          onPressed={onImport}
-          color={KroColors.accent}
-          weight={KroTextWeight.bold}
-          fontSize={15}
-        />
+        <SessionAction text={texts.timingImport} onPressed={onImport} />
       </div>
       <SessionList
         sessions={state.sessions}
@@ -533,30 +532,15 @@ function ResultsPanel({
       ) : null}
       <CurveList analysis={analysis} turns={turns} onOpen={onOpenCurve} />
       <div className="session-actions">
-        <KroButton
-          type={KroButtonType.plain}
+        <SessionAction
           text={texts.timingExportGpx}
           onPressed={() => void cubit.onExport('gpx', circuitName)}
-          color={KroColors.accent}
-          weight={KroTextWeight.bold}
-          fontSize={15}
         />
-        <KroButton
-          type={KroButtonType.plain}
+        <SessionAction
           text={texts.timingExportCsv}
           onPressed={() => void cubit.onExport('csv', circuitName)}
-          color={KroColors.accent}
-          weight={KroTextWeight.bold}
-          fontSize={15}
         />
-        <KroButton
-          type={KroButtonType.plain}
-          text={texts.timingDelete}
-          onPressed={() => onDelete(summary.id)}
-          color={KroColors.phaseBraking}
-          weight={KroTextWeight.bold}
-          fontSize={15}
-        />
+        <SessionAction text={texts.timingDelete} onPressed={() => onDelete(summary.id)} destructive />
       </div>
       <KroButton
         text={texts.timingNewSession}
