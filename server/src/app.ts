@@ -2,6 +2,7 @@
 // the routes and the static files.
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifySwagger from '@fastify/swagger';
+import fastifySwaggerUi from '@fastify/swagger-ui';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TooManyRequestsError } from './domain/errors.js';
 import { childOnFirstLine } from './http/lazy_child_logger.js';
@@ -161,6 +162,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     },
   });
   await app.register(openApiRoutes);
+  if (settings.apiDocs) await app.register(fastifySwaggerUi, { routePrefix: '/api/docs' });
   await app.register(healthRoutes(() => services.readiness()));
   if (settings.metrics) await app.register(metrics, { services });
   await app.register(circuitRoutes(context));

@@ -74,6 +74,8 @@ export interface Settings {
   readonly trustProxy: boolean | string;
   /** Whether `GET /metrics` answers, in Prometheus' text format. */
   readonly metrics: boolean;
+  /** Whether `/api/docs` serves a page to read the API's description. */
+  readonly apiDocs: boolean;
   /** The native app's id: Android package name and iOS bundle id. */
   readonly appId: string;
   /** SHA-256 fingerprints of the Android signing certificates, as AA:BB:...; none, no assetlinks.json. */
@@ -321,6 +323,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     trustProxy: trustProxy(env),
     metrics: flag(env, 'METRICS'),
+    apiDocs: flag(env, 'API_DOCS'),
     appId: 'app.curvora.rider',
     androidCertSha256: fingerprints(env),
     iosTeamId: teamId(env),

@@ -55,6 +55,9 @@ export async function openDatabase(
     // out, so that a closed handle leaves no connection behind.
     const ending = new Set<Promise<void>>();
     pool.on('connect', (client) => {
+      // A connection lost while checked out fails its query, and then emits "error" too, which
+      // with no listener would end the process; the pool reports the idle ones.
+      client.on('error', () => {});
       const ended = new Promise<void>((resolve) => client.once('end', () => resolve()));
       ending.add(ended);
       void ended.then(() => ending.delete(ended));

@@ -59,16 +59,25 @@ function repositoriesOf(db: Db): Repositories {
   };
 }
 
+const READINESS_TIMEOUT_MS = 3_000;
+
 export function storageOn(database: DatabaseHandle): Storage {
   return {
     ...repositoriesOf(database.db),
     transaction: (work) => database.db.transaction().execute((trx) => work(repositoriesOf(trx))),
     async readiness() {
       let pending: string[];
+      let timer: NodeJS.Timeout | undefined;
+      // A database behind a dead network answers nothing at all; a probe must still answer.
+      const timeout = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('timed out')), READINESS_TIMEOUT_MS);
+      });
       try {
-        pending = await pendingMigrations(database);
+        pending = await Promise.race([pendingMigrations(database), timeout]);
       } catch {
         return { ready: false, reason: 'the database does not answer' };
+      } finally {
+        clearTimeout(timer);
       }
       return pending.length === 0
         ? { ready: true }

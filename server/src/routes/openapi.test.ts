@@ -76,3 +76,23 @@ describe('the API description', () => {
     }
   });
 });
+
+describe('the page to read it', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('with the setting %s answers %i', async (apiDocs, status) => {
+    const docs = apiDocs ? await startTestServer({ apiDocs }) : server;
+    try {
+      const page = await docs.app.inject({ method: 'GET', url: '/api/docs/' });
+      expect(page.statusCode).toBe(status);
+      if (apiDocs) {
+        expect(page.headers['content-type']).toMatch(/^text\/html/);
+        const described = await docs.app.inject({ method: 'GET', url: '/api/docs/json' });
+        expect(json(described)).toMatchObject({ openapi: '3.0.3' });
+      }
+    } finally {
+      if (docs !== server) await docs.close();
+    }
+  });
+});
