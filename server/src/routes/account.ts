@@ -26,30 +26,30 @@ const PushToken = Text(4096);
 const Phone = Type.String({ pattern: '^[0-9]{9}$' });
 const Level = Type.Integer({ minimum: 0, maximum: 100 });
 
-const LoginBody = closed({ email: Email, password: Password, pushToken: Type.Optional(PushToken) });
-const RegisterBody = closed({
+export const LoginBody = closed({ email: Email, password: Password, pushToken: Type.Optional(PushToken) });
+export const RegisterBody = closed({
   email: Email,
   password: Password,
   level: Type.Optional(Level),
   surname: Type.Optional(VisibleText(100)),
 });
 const RecoverQuery = closed({ email: Email });
-const EditBody = closed({
+export const EditBody = closed({
   Name: Type.Optional(VisibleText(100, 1)),
   PhoneNumber: Type.Optional(Phone),
   Level: Type.Optional(Level),
 });
-const ChangePasswordBody = closed({ password: Password, password2: Password });
-const LogoutBody = closed({ pushToken: Type.Optional(PushToken) });
+export const ChangePasswordBody = closed({ password: Password, password2: Password });
+export const LogoutBody = closed({ pushToken: Type.Optional(PushToken) });
 
 const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) => Type.Union([schema, Type.Null()]);
-const Profile = closed({
+export const Profile = closed({
   name: Nullable(Type.String()),
   phoneNumber: Nullable(Type.String()),
   email: Type.String(),
   level: Type.Integer(),
 });
-const LoginAnswer = closed({
+export const LoginAnswer = closed({
   email: Type.String(),
   // Never sent back; the key stays because the app's model has it.
   password: Type.Null(),

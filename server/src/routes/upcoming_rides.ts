@@ -6,7 +6,7 @@ import type { RouteContext } from './context.js';
 
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 
-const UpcomingQuery = closed({
+export const UpcomingQuery = closed({
   from: Type.Optional(Day),
   to: Type.Optional(Day),
   circuitId: Type.Optional(Text(100, 1)),
@@ -15,7 +15,7 @@ const UpcomingQuery = closed({
   cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 600, pattern: '^[A-Za-z0-9_-]+$' })),
 });
 
-const UpcomingAnswer = closed({
+export const UpcomingAnswer = closed({
   items: Type.Array(RideJson),
   nextCursor: Type.Optional(Type.String()),
 });

@@ -1,11 +1,17 @@
 import { asJsonArray, asJsonObject, readString } from './json_read';
-import { Ride } from './ride';
+import { Ride, type RideJson } from './ride';
 
 /** One page of the rides of every circuit, by start date. */
 export interface UpcomingRidesPage {
   readonly items: readonly Ride[];
   /** Asks for the next page; absent on the last one. */
   readonly nextCursor?: string;
+}
+
+/** The answer `fromJson` reads. */
+export interface UpcomingRidesPageJson {
+  readonly items: readonly RideJson[];
+  readonly nextCursor: string | null;
 }
 
 export const UpcomingRidesPage = {
