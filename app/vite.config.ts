@@ -34,6 +34,31 @@ function ionicReactPureCalls(): Plugin {
 }
 
 /**
+ * Puts the splash's logo into index.html itself, so the page's own splash is drawn with the page,
+ * without waiting for a request; the drawing stays one file.
+ */
+function bootLogo(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'curvora-boot-logo',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const svg = readFileSync(join(publicDir, 'assets/images/logo-curvora.svg'), 'utf8')
+          .replace(/<!--[\s\S]*?-->/g, '')
+          .replace(/>\s+</g, '><')
+          .trim();
+        if (!html.includes('<!-- boot-logo -->')) throw new Error('index.html has no place for the logo.');
+        return html.replace('<!-- boot-logo -->', svg);
+      },
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies of every text file of the build, next to it, for the service to send as
  * they are: compressing at the highest levels once beats compressing on every request.
  */
@@ -87,7 +112,7 @@ const startupModules = ['/@capacitor/preferences/dist/esm/web.js'];
 /** The home screen's first request (Endpoint.getCircuits). */
 const cataloguePath = '/api/Circuit';
 /** The one face the page fetches before any text asks for it: every first screen draws it. */
-const preloadedFont = 'roboto-latin-400-normal.woff2';
+const preloadedFont = 'roboto-latin-wght-normal.woff2';
 
 /** What the first screen needs and what the worker keeps, worked out from the bundle. */
 interface FirstScreenPlan {
@@ -247,11 +272,24 @@ function firstScreen(onPlan: (plan: FirstScreenPlan) => void): Plugin {
         if (!font) throw new Error(`The build has no ${preloadedFont}.`);
 
         const tags: HtmlTagDescriptor[] = [
+          // Low: the first paint is the page's own splash and waits for none of them, so they must
+          // not hold it back; they still start with the page, long before the code asks for them.
           ...home.map((chunk) =>
-            link({ rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }),
+            link({
+              rel: 'modulepreload',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `${base}${chunk.fileName}`,
+            }),
           ),
           ...[...homeCss].map((file) =>
-            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
+            link({
+              rel: 'preload',
+              as: 'style',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `${base}${file}`,
+            }),
           ),
           // Same mode, credentials and headers as the gateway's request, or the browser fetches twice.
           link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `${apiBase}${cataloguePath}` }),
@@ -306,6 +344,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactPureCalls(),
+    bootLogo(),
     firstScreen((made) => {
       plan = made;
     }),

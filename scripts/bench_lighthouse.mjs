@@ -4,6 +4,7 @@
 // performance score, FCP, LCP, TBT, CLS (and the worst CLS) and the bytes transferred, and the app's
 // bytes, LCP and TBT as multiples of the reference page's.
 //   --runs N (5)  --only <target> (start, home, circuit, ride, rides or reference)  --build
+//   --save DIR    also writes every run's full Lighthouse report there, as <target>-<round>.json
 // The build is the folder in APP_DIST, else app/dist; --build rebuilds it there first.
 //
 // Every run launches Chromium on a new, empty user-data-dir. It first opens a blank page of the same
@@ -11,7 +12,7 @@
 // then empties the HTTP cache, the service workers and the cache storage before it loads the target.
 // Rounds are interleaved (every target once per round) and start one target later each round, so a
 // slow spell of the machine does not fall on one target.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './lib.mjs';
@@ -27,6 +28,8 @@ const option = (name) => {
 };
 const runs = Number(option('runs') ?? 5);
 const only = option('only');
+const saveDir = option('save');
+if (saveDir !== undefined) mkdirSync(saveDir, { recursive: true });
 const targetNames = ['start', 'home', 'circuit', 'ride', 'rides', 'reference'];
 if (only !== undefined && !targetNames.includes(only)) {
   console.error(`--only takes one of ${targetNames.join(', ')}; not "${only}".`);
@@ -113,8 +116,8 @@ function topScreen() {
   return pages.at(-1)?.getAttribute('data-testid') ?? '';
 }
 
-/** One Lighthouse run of `target` in a browser of its own on an empty profile. @param {Target} target */
-async function audit(base, target) {
+/** One Lighthouse run of `target` in a browser of its own on an empty profile. @param {Target} target @param {number} round */
+async function audit(base, target, round) {
   const profile = mkdtempSync(join(tmpdir(), 'curvora-lighthouse-'));
   const chrome = await chromeLauncher.launch({ chromePath, userDataDir: profile, chromeFlags });
   try {
@@ -129,6 +132,9 @@ async function audit(base, target) {
     });
     if (!result) throw new Error('Lighthouse gave no result.');
     const landed = await page.evaluate(topScreen).catch(() => '');
+    if (saveDir !== undefined) {
+      writeFileSync(join(saveDir, `${target.name}-${round + 1}.json`), JSON.stringify(result.lhr));
+    }
     await browser.disconnect();
     return figures(result.lhr, landed);
   } finally {
@@ -219,7 +225,7 @@ try {
   for (let round = 0; round < runs; round += 1) {
     for (let step = 0; step < chosen.length; step += 1) {
       const target = /** @type {Target} */ (chosen[(round + step) % chosen.length]);
-      const result = await audit(service.url, target);
+      const result = await audit(service.url, target, round);
       results.get(target.name)?.push(result);
       const wrongScreen = target.screen !== undefined && result.landed !== target.screen;
       console.log(

@@ -1,51 +1,11 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-600.css';
-import '@fontsource/roboto/latin-700.css';
-// Raleway only draws the text fields, in its regular weight.
-import '@fontsource/raleway/latin-400.css';
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { MessagingService } from './business_logic/firebasepush/messaging_service';
-import { startApp } from './app/startup';
-import { MyApp } from './app/my_app';
-import { appNavigator } from './navigation/app_navigator';
-import { choosePlatform } from './platform/choose_platform';
-import { installTestHooks } from './app/test_hooks';
-import { takeStartLink } from './app/start_link';
-import { pageTransition, preloadPageTransitionOnFirstInput } from './app/page_transitions';
-import { loadAppLocalizations, resolveLocale } from './l10n/locale_resolution';
+import { installEarlyTestHooks } from './app/early_test_hooks';
 
-export async function main(): Promise<unknown> {
-  const platform = installTestHooks(await choosePlatform());
-  // Read before the router mounts, which shows the start screen in the link's place.
-  const startLink = takeStartLink();
-  return startApp({
-    startLink,
-    platform,
-    // The app handles the back key itself (start-up); Ionic's own handling would go back twice.
-    setUpToolkit: () => {
-      setupIonicReact({ hardwareBackButton: false, navAnimation: pageTransition });
-      preloadPageTransitionOnFirstInput();
-    },
-    navigator: appNavigator,
-    messaging: MessagingService.instance,
-    showRoot: (router) => {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('The page has no #root element.');
-      // The first screen's code and the device language's texts are loaded before the root view
-      // mounts; a failed text load leaves the provider to try again.
-      const texts = loadAppLocalizations(resolveLocale(platform.locale.preferredLocales())).catch(
-        (error: unknown) => console.log('The texts could not be loaded', error),
-      );
-      void Promise.all([router.preload(window.location.pathname), texts]).then(() => {
-        createRoot(container).render(<MyApp router={router} />);
-      });
-    },
-  });
-}
+if (import.meta.env.VITE_TEST_HOOKS === '1') installEarlyTestHooks();
 
-void main();
+// The page draws its splash from the HTML alone, so the app's code is loaded by a small first
+// script: the brand shows while the rest is on its way instead of after it has run.
+import('./app/boot').catch((error: unknown) => {
+  console.log('The app could not be loaded', error);
+  // The browser keeps a failed module for the page's life: only a new page loads it again.
+  window.addEventListener('online', () => window.location.reload(), { once: true });
+});

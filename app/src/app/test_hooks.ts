@@ -1,3 +1,4 @@
+import { settleEarlyTestHooks } from './early_test_hooks';
 import type {
   BackKey,
   OfflineStorage,
@@ -87,11 +88,13 @@ export function installTestHooks(platform: Platform): Platform {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return platform;
   const backKey = new PressableBackKey();
   const positions = new ReplayablePositions(platform.positions);
-  window.__curvoraTestHooks = {
+  const hooks = {
     secureStore: platform.secureStore,
     offlineStorage: platform.offlineStorage,
     backKey,
     positions,
   };
+  window.__curvoraTestHooks = hooks;
+  settleEarlyTestHooks(hooks);
   return { ...platform, backKey, positions };
 }
