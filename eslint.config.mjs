@@ -13,13 +13,26 @@ import { appLayers, serverLayers } from './scripts/layers.mjs';
 function zonesOf({ root, layers }) {
   const at = (path) => `./${root}/${path.replace(/\/$/, '')}`;
   const productLayers = layers.filter((layer) => !layer.testOnly);
-  const layerZones = productLayers.slice(1).map((layer, index) => {
+  // A file of a lower layer may sit in an upper layer's folder; importing it is no upward edge.
+  const lowerInside = (folder, lower) =>
+    folder.endsWith('/')
+      ? lower.flatMap((layer) => layer.paths).filter((path) => path !== folder && path.startsWith(folder))
+      : [];
+  const layerZones = productLayers.slice(1).flatMap((layer, index) => {
     const above = productLayers.slice(0, index + 1);
-    return {
-      target: layer.paths.map(at),
-      from: above.flatMap((upper) => upper.paths.map(at)),
-      message: `${layer.name} may not import from ${above.map((upper) => upper.name).join(', ')}.`,
-    };
+    const belowOrSame = productLayers.slice(index + 1);
+    const message = `${layer.name} may not import from ${above.map((upper) => upper.name).join(', ')}.`;
+    return above.flatMap((upper) =>
+      upper.paths.map((path) => {
+        const except = lowerInside(path, belowOrSame).map((inner) => `./${inner.slice(path.length)}`);
+        return {
+          target: layer.paths.map(at),
+          from: at(path),
+          ...(except.length > 0 && { except }),
+          message,
+        };
+      }),
+    );
   });
   const testSupportZones = layers
     .filter((layer) => layer.testOnly)

@@ -194,13 +194,25 @@ export function shortestPath(graph, from, to) {
 }
 
 /**
- * The layer of a module: the index of the first layer with a path that is the module or a folder
- * holding it; -1 when it is in none. `layers` is [{ name, paths }], top first.
+ * The layer of a module: the index of the layer with the most specific path that is the module or a
+ * folder holding it (a file named by one layer inside another layer's folder belongs to the first);
+ * -1 when it is in none. `layers` is [{ name, paths }], top first.
  */
 export function layerOf(layers, module) {
-  return layers.findIndex(({ paths }) =>
-    paths.some((path) => (path.endsWith('/') ? module.startsWith(path) : module === path)),
-  );
+  let found = -1;
+  let depth = -1;
+  layers.forEach(({ paths }, index) => {
+    for (const path of paths) {
+      const holds = path.endsWith('/') ? module.startsWith(path) : module === path;
+      // A file is more specific than any folder.
+      const specificity = path.endsWith('/') ? path.length : Number.MAX_SAFE_INTEGER;
+      if (holds && specificity > depth) {
+        found = index;
+        depth = specificity;
+      }
+    }
+  });
+  return found;
 }
 
 /** Edges that go from a layer to one above it. */

@@ -20,6 +20,9 @@ export const appLayers = {
     { name: 'navigation, locator', paths: ['navigation/', 'locator/'] },
     { name: 'l10n', paths: ['l10n/'] },
     { name: 'platform', paths: ['platform/'] },
+    // Which languages the app speaks and how a device's languages map onto them: facts every layer
+    // may read, the device services included.
+    { name: 'languages', paths: ['l10n/languages.ts'] },
   ],
 };
 

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Language } from './languages';
 import type { AccountTexts } from './sections/account';
 import type { CircuitTexts } from './sections/circuit';
 import type { CommonTexts } from './sections/common';
@@ -32,7 +33,7 @@ export interface AppLocalizations
     UpcomingTexts,
     NotesTexts,
     TimingTexts {
-  readonly localeName: 'en' | 'es';
+  readonly localeName: Language;
 }
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);

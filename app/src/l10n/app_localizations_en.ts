@@ -29,3 +29,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   ...notesEn,
   ...timingEn,
 });
+
+/** This language's catalogue, under the name the loader looks for. */
+export const catalogue = AppLocalizationsEn;

@@ -29,3 +29,6 @@ export const AppLocalizationsEs: AppLocalizations = Object.freeze({
   ...notesEs,
   ...timingEs,
 });
+
+/** This language's catalogue, under the name the loader looks for. */
+export const catalogue = AppLocalizationsEs;

@@ -1,38 +1,33 @@
 import type { AppLocalizations } from './app_localizations';
+import { defaultLanguage, isLanguage, languageCode, languageOf, languages, type Language } from './languages';
 
 /** Supported languages, in order of preference when nothing else decides. */
-export const supportedLocales = ['es', 'en'] as const;
-
-function languageOf(locale: string): string {
-  return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-}
+export const supportedLocales = languages;
 
 /**
- * Picks the app's locale from the device's preferred ones: Catalan gets Spanish, the first supported
- * language wins (region kept), and anything else falls back to English.
+ * Picks the app's locale from the device's preferred ones: a language read as another one (Catalan)
+ * gets that one, the first supported language wins (region kept), and anything else falls back to
+ * the default language.
  */
 export function resolveLocale(preferred: readonly string[] | null | undefined): string {
-  if (!preferred || preferred.length === 0) return 'en';
-  for (const locale of preferred) {
+  for (const locale of preferred ?? []) {
     const language = languageOf(locale);
-    if (language === 'ca') return 'es';
-    if (language === 'es' || language === 'en') return locale;
+    if (language === undefined) continue;
+    return language === languageCode(locale) ? locale : language;
   }
-  return 'en';
+  return defaultLanguage;
 }
 
-type Language = 'en' | 'es';
-
-// Each language's texts are a chunk of their own: a device downloads the one it reads.
-const loaders: Readonly<Record<Language, () => Promise<AppLocalizations>>> = {
-  en: async () => (await import('./app_localizations_en')).AppLocalizationsEn,
-  es: async () => (await import('./app_localizations_es')).AppLocalizationsEs,
-};
+// Each language's texts are a chunk of their own: a device downloads the one it reads. Found by
+// their file name, so a new language needs no line here.
+const catalogueFiles = import.meta.glob<AppLocalizations>('./app_localizations_*.ts', {
+  import: 'catalogue',
+});
 const loaded = new Map<Language, AppLocalizations>();
 
 function supportedLanguage(locale: string): Language {
-  const language = languageOf(locale);
-  if (language === 'en' || language === 'es') return language;
+  const language = languageCode(locale);
+  if (isLanguage(language)) return language;
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
       'Please report this to the Curvora developers, with the language settings of the device.',
@@ -44,7 +39,9 @@ export async function loadAppLocalizations(locale: string): Promise<AppLocalizat
   const language = supportedLanguage(locale);
   const ready = loaded.get(language);
   if (ready) return ready;
-  const catalogue = await loaders[language]();
+  const load = catalogueFiles[`./app_localizations_${language}.ts`];
+  if (load === undefined) throw new Error(`The "${language}" language has no catalogue file.`);
+  const catalogue = await load();
   loaded.set(language, catalogue);
   return catalogue;
 }
@@ -57,8 +54,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations | undef
 /** Loads the catalogue that follows the app's resolved locale. */
 export const appLocalizationsDelegate = {
   isSupported(locale: string): boolean {
-    const language = languageOf(locale);
-    return language === 'en' || language === 'es';
+    return isLanguage(languageCode(locale));
   },
   load(locale: string): Promise<AppLocalizations> {
     return loadAppLocalizations(locale);

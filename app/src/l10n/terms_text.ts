@@ -1,3 +1,4 @@
+import type { Language } from './languages';
 import type { TermsBlock, TermsSection } from './terms_types';
 
 // The full terms of use and privacy policy, loaded only when the terms sheet opens.
@@ -195,6 +196,7 @@ const termsEs: readonly TermsSection[] = [
 ];
 
 /** The terms in the catalogue's language. */
-export function termsSectionsFor(localeName: 'en' | 'es'): readonly TermsSection[] {
-  return localeName === 'es' ? termsEs : termsEn;
+export function termsSectionsFor(localeName: Language): readonly TermsSection[] {
+  const terms: Readonly<Record<Language, readonly TermsSection[]>> = { en: termsEn, es: termsEs };
+  return terms[localeName];
 }

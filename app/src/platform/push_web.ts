@@ -1,4 +1,5 @@
 import type { PushAuthorizationStatus, PushMessage, PushPlatform, SecureStore } from './platform';
+import { languageFor, type Language } from '../l10n/languages';
 import { isRecord } from './json_value';
 
 // Push messaging of the web build, over the companion service's push channel:
@@ -86,7 +87,7 @@ export interface WebPushOptions {
   /** Absent where the browser has no service workers. */
   readonly serviceWorker?: WorkerContainerLike;
   /** "en" or "es": the language of the notification texts. */
-  readonly language?: () => 'en' | 'es';
+  readonly language?: () => Language;
   /** Whether the page is visible and has the focus: then a message is only handed to the page. */
   readonly isInForeground?: () => boolean;
   /** The page's address at start-up, where a tapped notification may wait. */
@@ -145,14 +146,8 @@ function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
   return 'notDetermined';
 }
 
-function browserLanguage(): 'en' | 'es' {
-  const list = typeof navigator === 'undefined' ? [] : navigator.languages;
-  for (const tag of list) {
-    const language = tag.split(/[-_]/)[0]?.toLowerCase();
-    if (language === 'es' || language === 'ca') return 'es';
-    if (language === 'en') return 'en';
-  }
-  return 'en';
+function browserLanguage(): Language {
+  return languageFor(typeof navigator === 'undefined' ? [] : navigator.languages);
 }
 
 function defaultOptions(): Omit<WebPushOptions, 'store'> {

@@ -1,5 +1,6 @@
 // The page a reset mail links to: a plain form, no script. Opening the link changes nothing
 // (mail scanners open links); only sending the form uses it up.
+import { defaultLanguage, languageOf, type Language } from '../domain/language.js';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -7,7 +8,7 @@ import { ErrorAnswers, Secret, Text, closed } from '../http/schemas.js';
 import { isValidPassword } from '../security/passwords.js';
 import type { RouteContext } from './context.js';
 
-type PageLanguage = 'en' | 'es';
+type PageLanguage = Language;
 
 const texts = {
   en: {
@@ -53,9 +54,10 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function languageOf(request: FastifyRequest): PageLanguage {
-  const first = request.headers['accept-language']?.split(',')[0]?.trim().toLowerCase() ?? '';
-  return first.startsWith('es') || first.startsWith('ca') ? 'es' : 'en';
+function pageLanguage(request: FastifyRequest): PageLanguage {
+  // The browser's first choice only, as the page has always read it.
+  const first = request.headers['accept-language']?.split(',')[0] ?? '';
+  return languageOf(first.split(';')[0] ?? '') ?? defaultLanguage;
 }
 
 function page(language: PageLanguage, body: string): string {
@@ -136,7 +138,7 @@ export function resetRoutes({ services }: RouteContext): FastifyPluginAsyncTypeb
       '/reset',
       { schema: { querystring: ResetQuery, response: PageAnswers }, attachValidation: true, config: limit },
       async (request, reply) => {
-        const language = languageOf(request);
+        const language = pageLanguage(request);
         const token = request.validationError === undefined ? request.query.token : '';
         if (!(await accounts.resetIsUsable(token))) {
           return sendPage(reply, 410, message(language, texts[language].invalid, 'invalid'));
@@ -149,7 +151,7 @@ export function resetRoutes({ services }: RouteContext): FastifyPluginAsyncTypeb
       '/reset',
       { schema: { body: ResetForm, response: PageAnswers }, attachValidation: true, config: limit },
       async (request, reply) => {
-        const language = languageOf(request);
+        const language = pageLanguage(request);
         const t = texts[language];
         if (request.validationError !== undefined) {
           return sendPage(reply, 400, message(language, t.invalid, 'invalid'));

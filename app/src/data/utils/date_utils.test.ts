@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { DateCalendarUtils } from './date_utils';
 import { DateTimeExtension } from './time_utils';
 
@@ -17,18 +19,13 @@ describe('DateCalendarUtils.getMonthNameLocate', () => {
     [11, 'November', 'Noviembre'],
     [12, 'December', 'Diciembre'],
   ])('names month %i "%s" in English and "%s" in Spanish', (month, english, spanish) => {
-    expect(DateCalendarUtils.getMonthNameLocate({ localeName: 'en' }, month)).toBe(english);
-    expect(DateCalendarUtils.getMonthNameLocate({ localeName: 'es' }, month)).toBe(spanish);
-  });
-
-  it('takes the language code itself as well as a catalogue', () => {
-    expect(DateCalendarUtils.getMonthNameLocate('es', 5)).toBe('Mayo');
-    expect(DateCalendarUtils.getMonthNameLocate('en', 5)).toBe('May');
+    expect(DateCalendarUtils.getMonthNameLocate(AppLocalizationsEn, month)).toBe(english);
+    expect(DateCalendarUtils.getMonthNameLocate(AppLocalizationsEs, month)).toBe(spanish);
   });
 
   it.each([0, 13, -1, 1.5, Number.NaN])('gives no name for month %s', (month) => {
-    expect(DateCalendarUtils.getMonthNameLocate('en', month)).toBeNull();
-    expect(DateCalendarUtils.getMonthNameLocate('es', month)).toBeNull();
+    expect(DateCalendarUtils.getMonthNameLocate(AppLocalizationsEn, month)).toBeNull();
+    expect(DateCalendarUtils.getMonthNameLocate(AppLocalizationsEs, month)).toBeNull();
   });
 });
 

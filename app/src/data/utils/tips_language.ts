@@ -1,14 +1,15 @@
+import { defaultLanguage, languageOf, type Language } from '../../l10n/languages';
 import { getPlatform } from '../../platform/platform';
 
-export type TipsLanguage = 'es' | 'en';
+export type TipsLanguage = Language;
 
 /**
- * Spanish and Catalan devices get the Spanish tips, every other device the English ones. Only the
- * language part of the code counts, so English in Spain or French in Canada get English.
+ * The tips in the app's language for the device's (Catalan devices get the Spanish ones), else the
+ * default language's. Only the language part of the code counts, so English in Spain or French in
+ * Canada get English.
  */
 export function tipsLanguageFor(deviceLanguageCode: string): TipsLanguage {
-  const language = deviceLanguageCode.trim().split(/[_-]/)[0]?.toLowerCase() ?? '';
-  return language === 'es' || language === 'ca' ? 'es' : 'en';
+  return languageOf(deviceLanguageCode) ?? defaultLanguage;
 }
 
 export async function deviceTipsLanguage(): Promise<TipsLanguage> {

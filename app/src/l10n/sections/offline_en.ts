@@ -1,10 +1,11 @@
-import { clock, englishMonths, type OfflineTexts } from './offline';
+import { monthNamesEn } from './common_en';
+import { clock, type OfflineTexts } from './offline';
 
 export const offlineEn: OfflineTexts = {
   offlineBanner: (savedAt) =>
-    `Offline: showing what was saved on ${savedAt.getDate()} ${englishMonths[savedAt.getMonth()]} at ${clock(savedAt)}.`,
+    `Offline: showing what was saved on ${savedAt.getDate()} ${monthNamesEn[savedAt.getMonth()]} at ${clock(savedAt)}.`,
   serviceFailedBanner: (savedAt) =>
-    `The service is not answering: showing what was saved on ${savedAt.getDate()} ${englishMonths[savedAt.getMonth()]} at ${clock(savedAt)}.`,
+    `The service is not answering: showing what was saved on ${savedAt.getDate()} ${monthNamesEn[savedAt.getMonth()]} at ${clock(savedAt)}.`,
   offlineCircuitNotSaved: 'This circuit has not been saved for offline use yet.',
   offlineRideNotSaved: 'This ride has not been saved for offline use yet.',
   offlineCatalogueFailed: 'The circuits could not be loaded. Pull down to try again.',

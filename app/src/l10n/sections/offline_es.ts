@@ -1,4 +1,20 @@
-import { clock, spanishMonths, type OfflineTexts } from './offline';
+import { clock, type OfflineTexts } from './offline';
+
+// Lower case inside the sentence, as Spanish writes them.
+const spanishMonths = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+] as const;
 
 export const offlineEs: OfflineTexts = {
   offlineBanner: (savedAt) =>

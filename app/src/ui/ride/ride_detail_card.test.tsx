@@ -15,8 +15,13 @@ import {
 
 const fixedToday: CalendarDay = { year: 2026, month: 7, day: 4 };
 
-function sentence(fromDate: string | undefined, toDate: string | undefined, language: string): string | null {
-  return rideDateText({ fromDate, toDate }, language, () => fixedToday);
+function sentence(
+  fromDate: string | undefined,
+  toDate: string | undefined,
+  language: 'en' | 'es',
+): string | null {
+  const texts = language === 'en' ? AppLocalizationsEn : AppLocalizationsEs;
+  return rideDateText({ fromDate, toDate }, texts, () => fixedToday);
 }
 
 describe('the date sentence', () => {

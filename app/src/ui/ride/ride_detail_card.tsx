@@ -1,7 +1,6 @@
 import './ride_detail_card.css';
 import type { ReactNode } from 'react';
 import type { Ride } from '../../data/models/ride';
-import { DateCalendarUtils } from '../../data/utils/date_utils';
 import { parseRideDate, type CalendarDay } from '../../data/utils/ride_dates';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { KroCard } from '../common/kro_card';
@@ -10,34 +9,13 @@ import { KroText, KroTextWeight } from '../common/kro_text';
 
 export { parseRideDate, type CalendarDay } from '../../data/utils/ride_dates';
 
-function englishSuffix(day: number): string {
-  if (day === 1) return 'st';
-  if (day === 2) return 'nd';
-  if (day === 3) return 'rd';
-  return 'th';
-}
-
-/** The ride's dates as a sentence: English when the language code is "en", Spanish otherwise. */
-export function rideDateSentence(start: CalendarDay, end: CalendarDay | undefined, language: string): string {
-  const english = language === 'en';
-  const m1 = DateCalendarUtils.getMonthNameLocate(language, start.month) ?? '';
-  const { day: d1, year: y1 } = start;
-  if (end === undefined) {
-    return english ? `${d1}${englishSuffix(d1)} ${m1} ${y1}` : `El ${d1} de ${m1} del ${y1}`;
-  }
-  const m2 = DateCalendarUtils.getMonthNameLocate(language, end.month) ?? '';
-  const { day: d2, year: y2 } = end;
-  if (start.month !== end.month && y1 !== y2) {
-    return english
-      ? `From ${d1} ${m1} from ${y1} to ${d2} ${m2} from ${y2}`
-      : `Del ${d1} de ${m1} del ${y1} al ${d2} de ${m2} del ${y2}`;
-  }
-  if (start.month !== end.month) {
-    return english
-      ? `From ${d1} ${m1} to ${d2} ${m2} from ${y1}`
-      : `Del ${d1} de ${m1} al ${d2} de ${m2} del ${y1}`;
-  }
-  return english ? `From ${d1} to ${d2} ${m1} ${y1}` : `Del ${d1} al ${d2} de ${m1} de ${y1}`;
+/** The ride's dates as a sentence in the catalogue's language. */
+export function rideDateSentence(
+  start: CalendarDay,
+  end: CalendarDay | undefined,
+  texts: Pick<AppLocalizations, 'rideDates'>,
+): string {
+  return texts.rideDates(start, end);
 }
 
 /** Today in the device's time zone. */
@@ -50,11 +28,15 @@ function today(): CalendarDay {
  * The date line of a ride: a missing start is today, a missing end makes a one-day ride; a date text
  * that is not ISO 8601 gives null.
  */
-export function rideDateText(ride: Ride, language: string, now: () => CalendarDay = today): string | null {
+export function rideDateText(
+  ride: Ride,
+  texts: Pick<AppLocalizations, 'rideDates'>,
+  now: () => CalendarDay = today,
+): string | null {
   const start = ride.fromDate === undefined ? now() : parseRideDate(ride.fromDate);
   const end = ride.toDate === undefined ? undefined : parseRideDate(ride.toDate);
   if (start === null || end === null) return null;
-  return rideDateSentence(start, end, language);
+  return rideDateSentence(start, end, texts);
 }
 
 /** "1.2e-7" -> "0.00000012", "1e+21" -> "1000000000000000000000". */
@@ -105,7 +87,7 @@ function Section({
 /** The white card with the ride's circuit, organiser, dates, services and prices. */
 export function RideDetailCard({ ride }: { ride: Ride }) {
   const texts = useAppLocalizations();
-  const date = rideDateText(ride, texts.localeName) ?? texts.rideNotAvailable;
+  const date = rideDateText(ride, texts) ?? texts.rideNotAvailable;
   return (
     <KroCard
       color={KroColors.white}

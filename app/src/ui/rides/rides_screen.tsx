@@ -40,7 +40,7 @@ function priceText(ride: Ride, texts: AppLocalizations): string {
 /** One ride of the list: its dates, circuit, title and price; the whole card opens the ride. */
 export function UpcomingRideCard({ ride, onTap }: { readonly ride: Ride; readonly onTap: () => void }) {
   const texts = useAppLocalizations();
-  const dates = rideDateText(ride, texts.localeName) ?? texts.rideNotAvailable;
+  const dates = rideDateText(ride, texts) ?? texts.rideNotAvailable;
   return (
     <KroCard
       color={KroColors.white}
