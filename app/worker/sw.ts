@@ -28,7 +28,7 @@ import { createStore, get } from 'idb-keyval';
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { buildReplacedMessage, keepFilesMessage } from '../src/platform/app_worker_web';
+import { workerMessages } from '../src/platform/worker_messages';
 import { mediaKey, offlineDatabase } from '../src/platform/offline_database';
 import { buildFileKeys, staleKeys, successorsOf } from './build_files';
 
@@ -59,7 +59,6 @@ const onDemand = buildFileKeys(
   build.filter((file) => !file.shell),
   self.location.href,
 );
-const TAKE_OVER = 'curvora:take-over';
 let tookOver = false;
 
 function pathOf(url: URL): string {
@@ -101,7 +100,7 @@ async function keepFiles(urls: readonly string[]): Promise<void> {
 async function buildMovedOn(): Promise<void> {
   const registration = self.registration;
   if (!registration.waiting && !registration.installing) await registration.update().catch(() => undefined);
-  (registration.waiting ?? registration.installing)?.postMessage({ type: TAKE_OVER });
+  (registration.waiting ?? registration.installing)?.postMessage({ type: workerMessages.takeOver });
 }
 
 registerRoute(
@@ -139,7 +138,7 @@ self.addEventListener('activate', (event) => {
       // The windows run the older build, whose files the service no longer has.
       await self.clients.claim();
       for (const client of await self.clients.matchAll({ type: 'window' })) {
-        client.postMessage({ type: buildReplacedMessage });
+        client.postMessage({ type: workerMessages.buildReplaced });
       }
     })(),
   );
@@ -148,12 +147,12 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const payload: unknown = event.data;
   if (!isRecord(payload)) return;
-  if (payload['type'] === TAKE_OVER && event.source instanceof ServiceWorker) {
+  if (payload['type'] === workerMessages.takeOver && event.source instanceof ServiceWorker) {
     tookOver = true;
     event.waitUntil(self.skipWaiting());
     return;
   }
-  if (payload['type'] !== keepFilesMessage || !Array.isArray(payload['urls'])) return;
+  if (payload['type'] !== workerMessages.keepFiles || !Array.isArray(payload['urls'])) return;
   const source = event.source;
   if (!(source instanceof Client) || new URL(source.url).origin !== self.location.origin) return;
   const urls = payload['urls'].filter((url): url is string => typeof url === 'string');
@@ -188,10 +187,6 @@ registerRoute(
 
 // The first worker controls the page that installed it at once; later ones wait for the next start.
 clientsClaim();
-
-const SHOW = 'curvora:show-notification';
-const TAP = 'curvora:notification-tap';
-const RECEIVED = 'curvora:push-received';
 
 interface CleanMessage {
   messageId: string | undefined;
@@ -287,7 +282,7 @@ async function display(message: CleanMessage): Promise<void> {
 
 self.addEventListener('message', (event) => {
   const payload: unknown = event.data;
-  if (!isRecord(payload) || payload['type'] !== SHOW) return;
+  if (!isRecord(payload) || payload['type'] !== workerMessages.show) return;
   // Only pages of this app's own origin may ask for a notification.
   const source = event.source;
   if (!(source instanceof Client) || new URL(source.url).origin !== self.location.origin) return;
@@ -300,7 +295,7 @@ async function pushed(message: CleanMessage): Promise<void> {
   // A page in the foreground gets the message as the stream would give it, and shows nothing.
   const foreground = windows.find(isForeground);
   if (foreground) {
-    foreground.postMessage({ type: RECEIVED, message });
+    foreground.postMessage({ type: workerMessages.received, message });
     return;
   }
   await display(message);
@@ -324,7 +319,7 @@ async function openApp(message: CleanMessage): Promise<void> {
     windows.find((client) => client.visibilityState === 'visible') ??
     windows[0];
   if (target) {
-    target.postMessage({ type: TAP, message });
+    target.postMessage({ type: workerMessages.tap, message });
     try {
       await target.focus();
     } catch {

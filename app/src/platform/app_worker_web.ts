@@ -5,10 +5,12 @@
 // controlled it never passed through the worker's caches; the page names them to the worker, which
 // keeps them for offline use like the ones it serves later.
 
+import { workerMessages } from './worker_messages';
+
 /** The message that names files the page fetched past the worker. */
-export const keepFilesMessage = 'curvora:keep-files';
+export const keepFilesMessage = workerMessages.keepFiles;
 /** The worker's word that the service now serves another build: the page's own is gone. */
-export const buildReplacedMessage = 'curvora:build-replaced';
+export const buildReplacedMessage = workerMessages.buildReplaced;
 
 export interface SettleOptions {
   /** No resource finished loading for this long: the network counts as idle. */

@@ -1,6 +1,7 @@
 import type { PushAuthorizationStatus, PushMessage, PushPlatform, SecureStore } from './platform';
 import { languageFor, type Language } from '../l10n/languages';
 import { isRecord } from './json_value';
+import { workerMessages } from './worker_messages';
 
 // Push messaging of the web build, over the companion service's push channel:
 // - permission through the Notification API;
@@ -23,13 +24,7 @@ export const deviceTokenKey = 'webPushDeviceToken';
 /** Query parameter through which the worker hands a tapped notification to a page it opens. */
 export const notificationParam = 'notification';
 
-/** Messages between the page and the worker. */
-export const workerMessages = {
-  show: 'curvora:show-notification',
-  tap: 'curvora:notification-tap',
-  /** A Web Push message the worker hands to the page in the foreground instead of showing it. */
-  received: 'curvora:push-received',
-} as const;
+export { workerMessages } from './worker_messages';
 
 // The push client's rule for topic names; anything else would be refused by the service.
 const topicPattern = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
