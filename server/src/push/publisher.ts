@@ -7,7 +7,7 @@ import type { Clock } from '../domain/clock.js';
 import type { ChannelCounts } from '../repositories/push_queue_repository.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
 import type { Repositories } from '../repositories/storage.js';
-import type { PushQueue, Queued } from './delivery_queue.js';
+import type { PushQueue, Queued } from './push_queue.js';
 import type { OutgoingMessage } from './messages.js';
 import { isValidTopic } from './topics.js';
 

@@ -13,7 +13,7 @@ import { defaultPushDelivery } from '../settings.js';
 import { FakeFcm } from '../testing/fake_fcm.js';
 import { FakePushService, type BrowserSubscription } from '../testing/fake_push_service.js';
 import { freshDatabase, manualClock, tempDir, testDatabaseUrl } from '../testing/harness.js';
-import { PushQueue, webPushPayload, type QueueOptions } from './delivery_queue.js';
+import { PushQueue, webPushPayload, type QueueOptions } from './push_queue.js';
 import { FcmSender, loadServiceAccount } from './fcm.js';
 import { WebPushSender } from './web_push_sender.js';
 
