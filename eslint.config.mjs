@@ -5,6 +5,7 @@ import importPlugin from 'eslint-plugin-import';
 import i18next from 'eslint-plugin-i18next';
 import globals from 'globals';
 
+import { fileNamesPlugin } from './scripts/eslint_file_names.mjs';
 import { importGraphPlugin } from './scripts/eslint_import_graph.mjs';
 import { appLayers, serverLayers } from './scripts/layers.mjs';
 
@@ -81,6 +82,21 @@ export default tseslint.config(
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // import/no-cycle always skips type-only imports; this one counts every import.
       'import-graph/no-cycle': ['error', { root: appLayers.root }],
+    },
+  },
+  // One spelling for file names, and imports in one order: Node's, packages', then the project's.
+  {
+    files: [
+      'app/src/**/*.{ts,tsx}',
+      'app/worker/**/*.ts',
+      'app/e2e/**/*.ts',
+      'server/**/*.ts',
+      'wire/**/*.ts',
+    ],
+    plugins: { import: importPlugin, 'file-names': fileNamesPlugin },
+    rules: {
+      'file-names/snake-case': 'error',
+      'import/order': ['error', { groups: ['builtin', 'external', ['parent', 'sibling', 'index']] }],
     },
   },
   // Measuring scripts hand functions to the page they drive.

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import webpush from 'web-push';
-import { PushQueue } from '../src/push/delivery_queue.js';
+import { PushQueue } from '../src/push/push_queue.js';
 import { WebPushSender } from '../src/push/web_push_sender.js';
 import { openStorage, type Storage } from '../src/repositories/storage.js';
 import { defaultPushDelivery } from '../src/settings.js';

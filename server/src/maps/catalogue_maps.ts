@@ -1,9 +1,9 @@
 // Everything `npm run maps` writes, worked out in memory: the map of every circuit of the
 // catalogue, the marker positions the service reads, and the JSON Schema of the data files.
-import { Resvg } from '@resvg/resvg-js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
 import { CIRCUITS_DIR, CircuitFileSchema, loadCatalogue, type CircuitFile } from '../seed/circuit_file.js';
 import type { Loop } from './geometry.js';
 import { drawMap, lapLine, readCentreline, type DrawnMap } from './track_map.js';

@@ -1,7 +1,7 @@
 // The one way into the database: repositories, alone or bound to one transaction.
+import { sql } from 'kysely';
 import { openDatabase, type DatabaseHandle, type DatabaseSettings, type PoolUse } from '../db/database.js';
 import { migrateToLatest, pendingMigrations } from '../db/migrations.js';
-import { sql } from 'kysely';
 import type { Db } from '../db/schema.js';
 import { AccountRepository } from './account_repository.js';
 import { CircuitRepository } from './circuit_repository.js';

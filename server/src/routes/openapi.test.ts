@@ -1,11 +1,11 @@
 import { Value } from '@sinclair/typebox/value';
 import type { TSchema } from '@sinclair/typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Type } from '@sinclair/typebox';
 import { RideJson, TurnJson } from '../services/json_views.js';
 import { json, startTestServer, type TestServer } from '../testing/harness.js';
 import { CatalogueAnswer, CircuitDetailAnswer, CircuitLineAnswer } from './circuits.js';
 import { RidesAnswer } from './rides.js';
-import { Type } from '@sinclair/typebox';
 
 let server: TestServer;
 beforeAll(async () => {

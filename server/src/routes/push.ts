@@ -56,9 +56,9 @@
  * message can therefore arrive twice across reconnections: deduplicate by messageId. The
  * service ends every stream when it shuts down; EventSource reconnects on its own.
  */
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { OutgoingHttpHeaders } from 'node:http';
 import { UnavailableError } from '../domain/errors.js';
 import { tipLanguage } from '../domain/language.js';
 import {

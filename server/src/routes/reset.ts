@@ -1,9 +1,9 @@
 // The page a reset mail links to: a plain form, no script. Opening the link changes nothing
 // (mail scanners open links); only sending the form uses it up.
-import { defaultLanguage, languageOf, type Language } from '../domain/language.js';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { defaultLanguage, languageOf, type Language } from '../domain/language.js';
 import { ErrorAnswers, Secret, Text, closed } from '../http/schemas.js';
 import { isValidPassword } from '../security/passwords.js';
 import type { RouteContext } from './context.js';

@@ -1,10 +1,10 @@
 // The circuit data files an operator writes (server/circuits/<id>.yaml): facts, curves and tips,
 // checked against one schema so that a typo stops the start with the file and field to fix.
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Value } from '@sinclair/typebox/value';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { parse } from 'yaml';
 import { isTimeZone } from './time_zones.js';
 

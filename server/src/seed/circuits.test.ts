@@ -1,7 +1,7 @@
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { seedCircuits } from './circuits.js';
 import type { SeedCircuit, SeedRide } from './types.js';

@@ -1,7 +1,7 @@
 // Builds the service objects once; shared by the HTTP server and the admin command.
 import { systemClock, type Clock } from '../domain/clock.js';
 import { createMailer, type Mailer } from '../mail/mailer.js';
-import { PushQueue } from '../push/delivery_queue.js';
+import { PushQueue } from '../push/push_queue.js';
 import { FcmSender, loadServiceAccount, type Fetch } from '../push/fcm.js';
 import { Publisher, type PushChannel } from '../push/publisher.js';
 import { PUSH_SIGNAL } from '../push/instance_signal.js';

@@ -1,6 +1,6 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException, NotSavedOfflineException } from '../../data/models/exceptions';
 import { markKept } from '../../data/models/kept_copy';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ride } from '../../data/models/ride';
 import { PersistenceKey, PersistenceManager } from '../../data/utils/persistence_manager';
 import { FakeInAppBrowser, FakeShareService } from '../../test/platform_fakes';
