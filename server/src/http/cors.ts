@@ -1,6 +1,7 @@
 // Cross-origin access for the native shells' web views, off unless CORS_ORIGINS names origins.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { errorBody } from './schemas.js';
+import fp from 'fastify-plugin';
+import { ErrorBody, errorBody } from './schemas.js';
 
 const METHODS = 'GET, POST, PUT, DELETE';
 const HEADERS = 'accept, authorization, content-type';
@@ -30,3 +31,20 @@ export function corsHook(origins: readonly string[]) {
       .send();
   };
 }
+
+export interface CorsOptions {
+  /** Origins allowed across origins; none turns CORS off. */
+  readonly origins: readonly string[];
+}
+
+/** Registered after draining, so a refused request is not answered as a preflight. */
+export const corsPlugin = fp<CorsOptions>(
+  async (app, { origins }) => {
+    if (origins.length > 0) app.addHook('onRequest', corsHook(origins));
+    // Preflights are answered by the hook above; any other OPTIONS finds nothing.
+    app.options('/*', { schema: { response: { 404: ErrorBody } } }, async (_request, reply) =>
+      reply.code(404).send(errorBody(404, 'Not found')),
+    );
+  },
+  { name: 'cors', fastify: '5.x' },
+);

@@ -4,6 +4,7 @@
 // a page reads go on pages alone.
 
 import type { IncomingHttpHeaders } from 'node:http';
+import fp from 'fastify-plugin';
 
 export interface SecurityHeaderOptions {
   /** The service's public origin, allowed as an image source beside 'self'. */
@@ -70,3 +71,22 @@ export function answerKind(contentType: unknown, request: IncomingHttpHeaders): 
     request['service-worker'] === 'script';
   return asWorker && SCRIPT.test(contentType) ? 'worker' : 'other';
 }
+
+/** Registered before draining, so that even a refused request's answer carries the headers. */
+export const securityHeaderPlugin = fp<SecurityHeaderOptions>(
+  async (app, options) => {
+    const { everyAnswer, pages, workers } = securityHeaders(options);
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(everyAnswer);
+      done();
+    });
+    // Once the content type is known; an event stream, written past Fastify, is no page.
+    app.addHook('onSend', (request, reply, payload, done) => {
+      const kind = answerKind(reply.getHeader('content-type'), request.headers);
+      if (kind === 'page') reply.headers(pages);
+      else if (kind === 'worker') reply.headers(workers);
+      done(null, payload);
+    });
+  },
+  { name: 'security-headers', fastify: '5.x' },
+);
