@@ -33,7 +33,7 @@ export const serverLayers = {
     // The entry points and buildServer, the service's composition root.
     { name: 'entry', paths: ['main.ts', 'admin.ts', 'admin_cli.ts', 'app.ts'] },
     { name: 'routes', paths: ['routes/'] },
-    // Fastify plugins every request goes through: parsing and errors, draining, headers, timers.
+    // Fastify plugins every request goes through: parsing and errors, draining, compression, deadlines, timers.
     { name: 'plugins', paths: ['plugins/'] },
     { name: 'http', paths: ['http/'] },
     { name: 'services', paths: ['services/'] },
