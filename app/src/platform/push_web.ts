@@ -1,6 +1,9 @@
 import type { PushAuthorizationStatus, PushMessage, PushPlatform, SecureStore } from './platform';
 import { languageFor, type Language } from '../l10n/languages';
 import { isRecord } from './json_value';
+import { DeviceGoneError, PushDevices } from './push_devices_web';
+import { PushEventStream, type EventSourceLike } from './push_stream_web';
+import { WebPushSubscription } from './push_subscription_web';
 import { workerMessages } from './worker_messages';
 
 // Push messaging of the web build, over the companion service's push channel:
@@ -17,50 +20,23 @@ import { workerMessages } from './worker_messages';
 //   the app only logs;
 // - a tap on a notification: the worker posts the message to an open page, or, when none is open, opens
 //   "/?notification=<message as JSON>", which this module reads once at start-up as the initial message.
+// The calls about the device are in push_devices_web.ts, the stream in push_stream_web.ts and the Web
+// Push subscription in push_subscription_web.ts; this module ties them to the app's push interface.
 
-/** Key of the device token in the encrypted store; it belongs to the push channel alone. */
-export const deviceTokenKey = 'webPushDeviceToken';
+export { deviceTokenKey } from './push_devices_web';
+export type { EventSourceLike } from './push_stream_web';
+export type { PushManagerLike, PushSubscriptionLike } from './push_subscription_web';
+export { workerMessages } from './worker_messages';
 
 /** Query parameter through which the worker hands a tapped notification to a page it opens. */
 export const notificationParam = 'notification';
 
-export { workerMessages } from './worker_messages';
-
-// The push client's rule for topic names; anything else would be refused by the service.
-const topicPattern = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-
-const reconnectDelaysMs = [5_000, 10_000, 30_000, 60_000] as const;
 const rememberedMessageIds = 200;
-
-/** The part of EventSource this module uses. */
-export interface EventSourceLike {
-  readonly readyState: number;
-  onopen: ((event: Event) => void) | null;
-  onerror: ((event: Event) => void) | null;
-  addEventListener(type: 'message', listener: (event: MessageEvent<string>) => void): void;
-  close(): void;
-}
 
 /** The part of the Notification API this module uses. */
 export interface NotificationPermissionApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-}
-
-/** The part of a push subscription this module uses. */
-export interface PushSubscriptionLike {
-  readonly options?: { readonly applicationServerKey: ArrayBuffer | null };
-  toJSON(): PushSubscriptionJSON;
-  unsubscribe(): Promise<boolean>;
-}
-
-/** The part of PushManager this module uses. */
-export interface PushManagerLike {
-  getSubscription(): Promise<PushSubscriptionLike | null>;
-  subscribe(options: {
-    userVisibleOnly: boolean;
-    applicationServerKey: Uint8Array;
-  }): Promise<PushSubscriptionLike>;
 }
 
 /** The part of the service worker container this module uses. */
@@ -117,24 +93,6 @@ export function readPushMessage(value: unknown): PushMessage | undefined {
   return message;
 }
 
-function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64url.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(new ArrayBuffer(binary.length));
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
-function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
-  if (!a || a.byteLength !== b.length) return false;
-  const view = new Uint8Array(a);
-  return view.every((byte, index) => byte === b[index]);
-}
-
-function pushManagerOf(registration: ServiceWorkerRegistration): PushManagerLike | undefined {
-  const manager: unknown = (registration as { pushManager?: unknown }).pushManager;
-  return typeof manager === 'object' && manager !== null ? (manager as PushManagerLike) : undefined;
-}
-
 function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
   if (permission === 'granted') return 'authorized';
   if (permission === 'denied') return 'denied';
@@ -165,35 +123,43 @@ function defaultOptions(): Omit<WebPushOptions, 'store'> {
   };
 }
 
-class DeviceGoneError extends Error {}
-
 class WebPush implements PushPlatform {
   private readonly options: Required<
     Omit<WebPushOptions, 'notifications' | 'serviceWorker' | 'location' | 'registerWhen'>
   > &
     Pick<WebPushOptions, 'notifications' | 'serviceWorker' | 'location' | 'registerWhen'>;
+  private readonly devices: PushDevices;
+  private readonly stream: PushEventStream;
+  private readonly subscription: WebPushSubscription;
   private started = false;
   private registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
   private permissionRequest: Promise<NotificationPermission> | undefined;
-  private token: string | undefined;
-  private tokenRequest: Promise<string> | undefined;
-  private source: EventSourceLike | undefined;
-  private lastEventId: string | undefined;
-  private failures = 0;
   private readonly seenIds: string[] = [];
   private readonly foregroundListeners = new Set<(message: PushMessage) => void>();
   private readonly tapListeners = new Set<(message: PushMessage) => void>();
-  /** Taps reported before anyone listens. */
+  /** Taps that came before anyone listened. */
   private pendingTaps: PushMessage[] = [];
   private initialMessage: PushMessage | undefined;
-  /** The device token whose Web Push subscription the service has. */
-  private webPushToken: string | undefined;
-  private webPushRequest: Promise<void> | undefined;
 
   constructor(options: WebPushOptions) {
     this.options = { ...defaultOptions(), ...options } as WebPush['options'];
+    const { baseUrl, fetch, store, language, openEventSource, setTimer } = this.options;
+    this.devices = new PushDevices({ baseUrl, fetch }, store);
+    this.stream = new PushEventStream({
+      url: (path) => this.devices.url(path),
+      open: openEventSource,
+      language,
+      setTimer,
+      onMessage: (json) => this.receive(json),
+      onRefused: (token) => void this.reconnect(token),
+    });
+    this.subscription = new WebPushSubscription({
+      devices: this.devices,
+      granted: () => this.options.notifications?.permission === 'granted',
+      registration: () => this.workerRegistration(),
+      language,
+    });
   }
-
   async initializeApp(): Promise<void> {
     if (this.started) return;
     this.started = true;
@@ -230,10 +196,10 @@ class WebPush implements PushPlatform {
   }
 
   async getToken(): Promise<string | undefined> {
-    const token = await this.deviceToken();
+    const token = await this.devices.deviceToken();
     this.connect();
     // Not awaited: a browser's push service may be slow or out of reach, and the stream works without it.
-    void this.subscribeWebPush(token);
+    void this.subscription.subscribe(token);
     return token;
   }
 
@@ -264,166 +230,33 @@ class WebPush implements PushPlatform {
     return message;
   }
 
-  // Device token.
-
-  private url(path: string): string {
-    return `${this.options.baseUrl}${path}`;
-  }
-
-  private deviceToken(): Promise<string> {
-    this.tokenRequest ??= this.loadOrRegister().finally(() => {
-      this.tokenRequest = undefined;
-    });
-    return this.tokenRequest;
-  }
-
-  private async loadOrRegister(): Promise<string> {
-    const store = this.options.store;
-    const stored = await store.get(deviceTokenKey);
-    if (stored) {
-      this.token = stored;
-      return stored;
-    }
-    if (this.token) {
-      // The store was cleared (account deletion) while this page kept the device: keep it.
-      await store.set(deviceTokenKey, this.token);
-      return this.token;
-    }
-    const response = await this.options.fetch(this.url('/push/devices'), {
-      method: 'POST',
-      headers: { accept: 'application/json' },
-    });
-    if (response.status !== 200) throw new Error(`The push service answered ${response.status}.`);
-    const body: unknown = await response.json();
-    const token = isRecord(body) ? body['deviceToken'] : undefined;
-    if (typeof token !== 'string' || token === '') throw new Error('The push service sent no device token.');
-    await store.set(deviceTokenKey, token);
-    this.token = token;
-    return token;
-  }
-
   /** The service no longer knows the device (its data was reset): start over with a new one. */
   private async forgetDevice(): Promise<void> {
-    this.token = undefined;
-    this.webPushToken = undefined;
-    this.closeStream();
-    await this.options.store.remove(deviceTokenKey);
+    this.subscription.forget();
+    this.stream.close();
+    await this.devices.forget();
   }
-
-  // Web Push.
-
-  private subscribeWebPush(token: string): Promise<void> {
-    if (this.webPushToken === token || this.options.notifications?.permission !== 'granted') {
-      return Promise.resolve();
-    }
-    this.webPushRequest ??= this.sendWebPushSubscription(token)
-      .catch((error: unknown) => {
-        console.log('Web Push is not available; messages come over the event stream:', error);
-      })
-      .finally(() => {
-        this.webPushRequest = undefined;
-      });
-    return this.webPushRequest;
-  }
-
-  private async sendWebPushSubscription(token: string): Promise<void> {
-    const registration = await this.workerRegistration();
-    const manager = registration && pushManagerOf(registration);
-    if (!manager) return;
-    const keyAnswer = await this.options.fetch(this.url('/push/web-push/public-key'), {
-      method: 'GET',
-      headers: { accept: 'application/json' },
-    });
-    if (keyAnswer.status !== 200) throw new Error(`The push service answered ${keyAnswer.status}.`);
-    const body: unknown = await keyAnswer.json();
-    const publicKey = isRecord(body) ? body['publicKey'] : undefined;
-    if (typeof publicKey !== 'string' || publicKey === '') throw new Error('The push service sent no key.');
-    const key = keyBytes(publicKey);
-    let subscription = await manager.getSubscription();
-    // A subscription made with another key (the service's keys were replaced) no longer works.
-    if (subscription && !sameBytes(subscription.options?.applicationServerKey, key)) {
-      await subscription.unsubscribe();
-      subscription = null;
-    }
-    subscription ??= await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
-    const { endpoint, expirationTime, keys } = subscription.toJSON();
-    const response = await this.options.fetch(
-      this.url(`/push/devices/${encodeURIComponent(token)}/web-push`),
-      {
-        method: 'PUT',
-        headers: { accept: 'application/json', 'content-type': 'application/json' },
-        body: JSON.stringify({
-          endpoint,
-          expirationTime: expirationTime ?? null,
-          keys,
-          lang: this.options.language(),
-        }),
-      },
-    );
-    if (response.status !== 204) throw new Error(`The push service answered ${response.status}.`);
-    this.webPushToken = token;
-  }
-
-  // Topics.
 
   private async changeTopic(method: 'POST' | 'DELETE', topic: string): Promise<void> {
-    if (!topicPattern.test(topic)) throw new Error(`"${topic}" is not a valid topic name.`);
     try {
-      await this.sendTopicChange(method, topic);
+      await this.devices.changeTopic(method, topic);
     } catch (error) {
       if (!(error instanceof DeviceGoneError)) throw error;
       await this.forgetDevice();
-      await this.sendTopicChange(method, topic);
+      await this.devices.changeTopic(method, topic);
       this.connect();
     }
   }
 
-  private async sendTopicChange(method: 'POST' | 'DELETE', topic: string): Promise<void> {
-    const token = await this.deviceToken();
-    const response = await this.options.fetch(
-      this.url(`/push/devices/${encodeURIComponent(token)}/topics/${encodeURIComponent(topic)}`),
-      { method, headers: { accept: 'application/json' } },
-    );
-    if (response.status === 401) throw new DeviceGoneError('The push service does not know this device.');
-    if (response.status !== 200) throw new Error(`The push service answered ${response.status}.`);
-  }
-
-  // Event stream.
-
   private connect(): void {
-    if (this.source || !this.token) return;
-    const token = this.token;
-    const query = new URLSearchParams({ lang: this.options.language() });
-    if (this.lastEventId !== undefined) query.set('lastEventId', this.lastEventId);
-    const source = this.options.openEventSource(
-      this.url(`/push/devices/${encodeURIComponent(token)}/events?${query.toString()}`),
-    );
-    this.source = source;
-    source.onopen = () => {
-      this.failures = 0;
-    };
-    source.addEventListener('message', (event) => {
-      if (event.lastEventId) this.lastEventId = event.lastEventId;
-      this.onStreamMessage(event.data);
-    });
-    // A dropped connection is retried by EventSource itself; a refused one closes it for good.
-    source.onerror = () => {
-      if (source.readyState !== 2 || this.source !== source) return;
-      this.source = undefined;
-      const delay = reconnectDelaysMs[Math.min(this.failures, reconnectDelaysMs.length - 1)] ?? 60_000;
-      this.failures += 1;
-      this.options.setTimer(() => void this.reconnect(token), delay);
-    };
+    const token = this.devices.current;
+    if (token) this.stream.connect(token);
   }
 
   private async reconnect(token: string): Promise<void> {
-    if (this.source || this.token !== token) return;
+    if (this.stream.isOpen || this.devices.current !== token) return;
     try {
-      const response = await this.options.fetch(
-        this.url(`/push/devices/${encodeURIComponent(token)}/topics`),
-        { method: 'GET', headers: { accept: 'application/json' } },
-      );
-      if (response.status === 401) {
+      if ((await this.devices.isKnown(token)) === false) {
         await this.forgetDevice();
         await this.getToken();
         return;
@@ -432,22 +265,6 @@ class WebPush implements PushPlatform {
       // Offline: the stream below fails too and the next attempt comes later.
     }
     this.connect();
-  }
-
-  private closeStream(): void {
-    this.source?.close();
-    this.source = undefined;
-    this.lastEventId = undefined;
-  }
-
-  private onStreamMessage(text: string): void {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      return;
-    }
-    this.receive(json);
   }
 
   /** A message from the stream or from the worker's Web Push, each message id once. */
