@@ -8,6 +8,7 @@ import { listenToBackKey } from './back_key';
 import { inject } from './injector';
 import { followIncomingLinks, openWhenLanded } from './start_link';
 import { AppRouter, NavigatorKey } from './router';
+import { endLoginWhenRefused } from './session_end';
 
 export interface StartupDependencies {
   readonly platform: Platform;
@@ -33,6 +34,7 @@ export async function startApp(deps: StartupDependencies): Promise<AppRouter> {
 
   // 3. Service locator; the cubits that start push or move between screens are handed what they need.
   inject({ router, navigator: deps.navigator });
+  endLoginWhenRefused(deps.navigator);
 
   // 4. Push platform. A failure here must not keep the app from starting.
   try {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { UnauthorisedError } from '../domain/errors.js';
 import type { AccountService, Session } from '../services/accounts.js';
 
@@ -8,13 +8,19 @@ declare module 'fastify' {
   }
 }
 
-/** The login token arrives raw in "authorization", with no scheme word in front. */
+/**
+ * The login token arrives raw in "authorization", with no scheme word in front. A refusal here says
+ * so in WWW-Authenticate, so that the app can tell an ended login from a wrong password, which is a
+ * 401 too.
+ */
 export function requireAccount(accounts: AccountService) {
-  return async function checkToken(request: FastifyRequest): Promise<void> {
+  return async function checkToken(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const header = request.headers.authorization;
     const session = await accounts.authenticate(typeof header === 'string' ? header : undefined);
-    if (session === undefined)
+    if (session === undefined) {
+      reply.header('www-authenticate', 'Bearer error="invalid_token"');
       throw new UnauthorisedError('Log in first: the token is missing, wrong or expired');
+    }
     request.account = session;
   };
 }

@@ -20,6 +20,8 @@ export function corsHook(origins: readonly string[]) {
     }
     reply.header('access-control-allow-origin', origin);
     if (!preflight) {
+      // The app reads it to tell an ended login from other refusals.
+      reply.header('access-control-expose-headers', 'www-authenticate');
       done();
       return;
     }

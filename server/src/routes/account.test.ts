@@ -139,7 +139,20 @@ describe('account flow', () => {
       const response = await call(server.app, method, url, { token, body });
       expect(response.statusCode).toBe(401);
       expect(json(response)).toMatchObject({ message: expect.any(String) });
+      // What tells the app that the login itself is gone.
+      expect(response.headers['www-authenticate']).toBe('Bearer error="invalid_token"');
     }
+  });
+
+  it('refuses a wrong current password with 401 but leaves the login standing', async () => {
+    const token = await registerAndLogin(server.app, 'careful@example.com', 'RightPassw0rd');
+    const change = await call(server.app, 'PUT', '/api/Account/ChangePassword', {
+      token,
+      body: { password: 'WrongPassw0rd', password2: 'NewPassw0rd1' },
+    });
+    expect(change.statusCode).toBe(401);
+    expect(change.headers['www-authenticate']).toBeUndefined();
+    expect((await profile(token)).statusCode).toBe(200);
   });
 });
 

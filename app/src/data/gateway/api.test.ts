@@ -18,6 +18,7 @@ interface Seen {
 interface Answer {
   status?: number;
   contentType?: string;
+  headers?: Record<string, string>;
   body?: Buffer | string;
 }
 
@@ -39,6 +40,7 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       if (answer.contentType) response.setHeader('Content-Type', answer.contentType);
+      for (const [name, value] of Object.entries(answer.headers ?? {})) response.setHeader(name, value);
       response.statusCode = answer.status ?? 200;
       response.end(answer.body ?? '');
     });
@@ -311,6 +313,26 @@ describe('API.response: the answer', () => {
     API.configure({ fetch: () => Promise.resolve(new Response(body)) });
     await expect(API.response(Endpoint.getCircuits)).rejects.toBe(cut);
     expect(isNoConnection(cut)).toBe(true);
+  });
+});
+
+describe('API.response: a login the service no longer accepts', () => {
+  it.each([
+    ['a refused login', 'stored', 401, 'Bearer error="invalid_token"', 1],
+    ['a wrong password, a 401 with no challenge', 'stored', 401, undefined, 0],
+    ['a refusal with no login sent', undefined, 401, 'Bearer error="invalid_token"', 0],
+    ['another refusal', 'stored', 403, 'Bearer', 0],
+  ] as const)('is told to the listeners on %s only', async (_case, token, status, challenge, heard) => {
+    if (token) await getPlatform().secureStore.set('accessToken', token);
+    answer = { status, ...(challenge !== undefined && { headers: { 'WWW-Authenticate': challenge } }) };
+    const listener = vi.fn();
+    const stop = API.onSessionEnded(listener);
+    try {
+      expect((await API.response(Endpoint.getProfileInfo)).statusCode).toBe(status);
+    } finally {
+      stop();
+    }
+    expect(listener).toHaveBeenCalledTimes(heard);
   });
 });
 

@@ -228,7 +228,27 @@ function takePreload(url: string): boolean {
   return true;
 }
 
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * The service refused the stored login itself (ended, or its account deleted): it answers 401 with
+ * a Bearer challenge. A wrong password is a 401 too, but without one.
+ */
+function refusesLogin(answer: ApiResponse, sentToken: string): boolean {
+  return (
+    answer.statusCode === 401 &&
+    sentToken !== '' &&
+    /^bearer\b/i.test(answer.headers['www-authenticate'] ?? '')
+  );
+}
+
 export const API = {
+  /** Hears of every answer that refuses the stored login; returns the way to stop listening. */
+  onSessionEnded(listener: () => void): () => void {
+    sessionEndListeners.add(listener);
+    return () => sessionEndListeners.delete(listener);
+  },
+
   /** Replaces some of the options (tests point it at a fake or a local server). */
   configure(changes: Partial<ApiOptions>): void {
     options = Object.freeze({ ...options, ...changes });
@@ -258,12 +278,13 @@ export const API = {
     const controller = new AbortController();
     // The browser hands a preload's answer only to a request like the preload's own: no headers of
     // ours, the same credentials mode and the default cache mode.
+    const headers = target.method === HttpMethod.get && takePreload(url) ? undefined : await API.headers();
     const init: RequestInit =
-      target.method === HttpMethod.get && takePreload(url)
+      headers === undefined
         ? { method: 'GET', signal: controller.signal, credentials: 'same-origin' }
         : {
             method: verbs[target.method],
-            headers: { ...(await API.headers()) },
+            headers: { ...headers },
             body: hasBody ? JSON.stringify(values.data === undefined ? null : values.data) : undefined,
             signal: controller.signal,
             credentials: 'omit',
@@ -277,10 +298,15 @@ export const API = {
         controller.abort();
       }, options.timeoutMs);
     });
+    let answer: ApiResponse;
     try {
-      return await Promise.race([exchange(url, init), deadline]);
+      answer = await Promise.race([exchange(url, init), deadline]);
     } finally {
       clearTimeout(timer);
     }
+    if (refusesLogin(answer, headers?.authorization ?? '')) {
+      for (const listener of [...sessionEndListeners]) listener();
+    }
+    return answer;
   },
 };

@@ -61,4 +61,6 @@ export interface AccountTexts {
   readonly profileAccountDeleted: string;
   readonly profileDeleteFailed: string;
   readonly profileLoggedOut: string;
+  /** The service no longer accepts the stored login (ended elsewhere, or the account deleted). */
+  readonly accountSessionEnded: string;
 }

@@ -58,4 +58,5 @@ export const accountEn: AccountTexts = {
   profileAccountDeleted: 'Your account has been deleted.',
   profileDeleteFailed: 'Unable to delete your account. Please try again.',
   profileLoggedOut: 'You have successfully logged out.',
+  accountSessionEnded: 'Your session has ended. Please log in again.',
 };

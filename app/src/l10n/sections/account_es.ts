@@ -58,4 +58,5 @@ export const accountEs: AccountTexts = {
   profileAccountDeleted: 'Tu cuenta ha sido eliminada.',
   profileDeleteFailed: 'No ha sido posible eliminar tu cuenta. Inténtelo de nuevo.',
   profileLoggedOut: 'Has cerrado sesión con éxito.',
+  accountSessionEnded: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
 };
