@@ -37,12 +37,12 @@ export const KroCircuitCard = memo(function KroCircuitCard({
     <KroCard color={KroColors.white} radius={25} shadow onTap={onTap}>
       <div className="kro-circuit-card">
         <div className="kro-circuit-card-image">
+          {/* No text alternative: the title beside it names the circuit, and would be read twice. */}
           <KroImage
             path={image}
             type={imageType}
             height={imageHeight}
             fit="contain"
-            alt={name}
             lazy={lazyImage}
             priority={priorityImage}
           />

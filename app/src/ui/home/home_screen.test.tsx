@@ -71,8 +71,8 @@ describe('HomeView', () => {
   }
 
   const names = () =>
-    [...screen.getByTestId('circuit-list').querySelectorAll('.kro-circuit-card-image img')].map((image) =>
-      image.getAttribute('alt'),
+    [...screen.getByTestId('circuit-list').querySelectorAll('.kro-circuit-card-title')].map(
+      (title) => title.textContent,
     );
 
   it.each([
