@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import { sql, type Insertable, type Selectable, type Updateable } from 'kysely';
 import type { Db, RideTable } from '../db/schema.js';
 
 export type RideRow = Selectable<RideTable>;
@@ -72,6 +72,19 @@ export class RideRepository {
       );
     }
     return query.orderBy('rides.from_date').orderBy('rides.id').limit(filter.limit).execute();
+  }
+
+  /** The months ("2027-03") in which the rides of the filter start, earliest first. */
+  async upcomingMonths(filter: Omit<UpcomingFilter, 'after' | 'limit'>): Promise<string[]> {
+    let query = this.db
+      .selectFrom('rides')
+      .where('rides.cancelled', '=', 0)
+      .where('rides.to_date', '>=', filter.endsOnOrAfter);
+    if (filter.startsBefore !== undefined) query = query.where('rides.from_date', '<', filter.startsBefore);
+    if (filter.circuitId !== undefined) query = query.where('rides.circuit_id', '=', filter.circuitId);
+    const month = sql<string>`substr(rides.from_date, 1, 7)`;
+    const rows = await query.select(month.as('month')).distinct().orderBy('month').execute();
+    return rows.map((row) => row.month);
   }
 
   all(circuitId: string | undefined): Promise<RideWithCircuit[]> {

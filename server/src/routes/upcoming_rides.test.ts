@@ -133,6 +133,18 @@ describe('GET /api/Ride/Upcoming', () => {
     expect(second).not.toHaveProperty('nextCursor');
   });
 
+  it("names on the first page every month with rides of the query, beyond the page's own", async () => {
+    const first = json(await get('/api/Ride/Upcoming?limit=2')) as { months: string[]; nextCursor: string };
+    // Two rides of March on the page; April and May come on later pages, the cancelled ride in none.
+    expect(ids(first)).toEqual(['sierra-ongoing', 'sierra-today']);
+    expect(first.months).toEqual(['2027-03', '2027-04', '2027-05']);
+    expect(json(await get(`/api/Ride/Upcoming?limit=2&cursor=${first.nextCursor}`))).not.toHaveProperty(
+      'months',
+    );
+    expect(json(await get('/api/Ride/Upcoming?circuitId=costa'))).toMatchObject({ months: ['2027-04'] });
+    expect(json(await get('/api/Ride/Upcoming?from=2027-04-15&to=2027-04-30'))).toMatchObject({ months: [] });
+  });
+
   it.each([
     ['?limit=0', 400],
     ['?limit=101', 400],

@@ -18,6 +18,8 @@ export const UpcomingQuery = closed({
 export const UpcomingAnswer = closed({
   items: Type.Array(RideJson),
   nextCursor: Type.Optional(Type.String()),
+  // On the first page: every month ("2027-03") with a ride of the query, loaded or not.
+  months: Type.Optional(Type.Array(Type.String({ pattern: '^\\d{4}-\\d{2}$' }))),
 });
 
 export function upcomingRideRoutes({ services }: RouteContext): FastifyPluginAsyncTypebox {

@@ -29,6 +29,8 @@ export interface UpcomingPage {
   readonly items: RideJson[];
   /** Present when more rides follow; hand it back as `cursor` for the next page. */
   readonly nextCursor?: string;
+  /** On the first page: the months ("2027-03") in which the query's rides start, earliest first. */
+  readonly months?: string[];
 }
 
 /** A real calendar day written YYYY-MM-DD. */
@@ -184,14 +186,19 @@ export class RideCalendarService {
       throw new NotFoundError('There is no circuit with this id');
     }
     const limit = Math.min(query.limit ?? DEFAULT_PAGE, MAX_PAGE);
-    // One more than asked tells whether another page follows.
-    const rows = await this.rides.upcomingAcrossCircuits({
+    const filter = {
       endsOnOrAfter: from,
       ...(query.to !== undefined && { startsBefore: nextDay(query.to) }),
       ...(query.circuitId !== undefined && { circuitId: query.circuitId }),
+    };
+    // One more than asked tells whether another page follows.
+    const rows = await this.rides.upcomingAcrossCircuits({
+      ...filter,
       ...(after !== undefined && { after }),
       limit: limit + 1,
     });
+    // A month filter must offer every month, not only those of the rides loaded so far.
+    const months = after === undefined ? await this.rides.upcomingMonths(filter) : undefined;
     const page = rows.slice(0, limit);
     const last = page.at(-1);
     return {
@@ -200,6 +207,7 @@ export class RideCalendarService {
         last !== undefined && {
           nextCursor: encodeCursor({ fromDate: last.from_date, id: last.id }),
         }),
+      ...(months !== undefined && { months }),
     };
   }
 

@@ -80,6 +80,12 @@ describe('onAppear', () => {
     expect(cubit.state.months).toEqual(['2027-03', '2027-04', '2027-05']);
   });
 
+  it('offers every month the service names, not only those of the first page', async () => {
+    const { cubit } = build(repository({ items: [march], nextCursor: 'c1', months: ['2027-03', '2027-09'] }));
+    await cubit.onAppear();
+    expect(cubit.state.months).toEqual(['2027-03', '2027-09']);
+  });
+
   it('emits [loading, failed] when the first load fails, and loads on a retry', async () => {
     const { cubit, states } = build(repository(new Error('offline'), { items: [march] }));
     await cubit.onAppear();

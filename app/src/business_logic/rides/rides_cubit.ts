@@ -95,7 +95,9 @@ export class RidesCubit extends Cubit<RidesState> {
           rides: page.items,
           nextCursor: page.nextCursor,
           loadingMore: false,
-          months: this.state.month === undefined ? mergeMonths([], page.items) : this.state.months,
+          // The service names every month with rides; the loaded rides' own are the fallback.
+          months:
+            this.state.month === undefined ? mergeMonths(page.months ?? [], page.items) : this.state.months,
         }),
       );
     } catch (error) {
