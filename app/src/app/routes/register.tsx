@@ -2,7 +2,6 @@ import { RegisterCubit } from '../../business_logic/register/register_cubit';
 import { LoginApiRepository } from '../../data/repositories/login_api_repository';
 import { RegisterApiRepository } from '../../data/repositories/register_api_repository';
 import { injector } from '../../locator/service_locator';
-import { useNewCubit } from '../../ui/common/use_cubit';
 import { RegisterScreen } from '../../ui/register/register_screen';
 import { registerOnce, wiring } from '../injector';
 
@@ -12,7 +11,4 @@ registerOnce(
     new RegisterCubit(injector.get(RegisterApiRepository), injector.get(LoginApiRepository), wiring().router),
 );
 
-export default function RegisterRoute() {
-  const cubit = useNewCubit(RegisterCubit);
-  return <RegisterScreen cubit={cubit} />;
-}
+export default RegisterScreen;

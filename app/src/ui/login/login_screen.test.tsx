@@ -9,7 +9,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../../l10n/app_localizations_es';
 import { pushRouterOver } from '../../test/navigation_fakes';
 import { hideMessage } from '../common/kro_message';
-import { LoginScreen } from './login_screen';
+import { LoginView } from './login_screen';
 
 let navigations: string[];
 let driver: NavigationDriver;
@@ -33,7 +33,7 @@ function show(repository: FakeLoginRepository, texts: AppLocalizations = AppLoca
   const cubit = new LoginCubit(repository, pushRouterOver(appNavigator));
   render(
     <AppLocalizationsContext.Provider value={texts}>
-      <LoginScreen cubit={cubit} />
+      <LoginView cubit={cubit} />
     </AppLocalizationsContext.Provider>,
   );
   return cubit;

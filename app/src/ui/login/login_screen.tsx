@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
-import type { LoginCubit } from '../../business_logic/login/login_cubit';
+import { LoginCubit } from '../../business_logic/login/login_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { KroButton, KroButtonType } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
-import { KroImage, KroImageType } from '../common/kro_image';
 import { KroMessageType, showMessage } from '../common/kro_message';
-import { KroText, KroTextWeight } from '../common/kro_text';
-import { useCubitListener, useCubitState } from '../common/use_cubit';
+import { KroTextWeight } from '../common/kro_text';
+import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
+import { AccountHeader } from './account_header';
 import { removeFocusOutsideFields, useViewContext } from './account_view';
 import './account.css';
 import { EmailField, PasswordField } from './account_fields';
@@ -17,7 +17,13 @@ import { loginFailureMessage } from './login_messages';
 import { RecoverPasswordDialog } from './recover_password_dialog';
 
 /** Log-in with e-mail and password, the way to sign up, to go on as a guest, and password recovery. */
-export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
+export function LoginScreen() {
+  const cubit = useNewCubit(LoginCubit);
+  return <LoginView cubit={cubit} />;
+}
+
+/** Draws the log-in from the cubit it is given and sends it every action. */
+export function LoginView({ cubit }: { cubit: LoginCubit }) {
   const texts = useAppLocalizations();
   const context = useViewContext();
   const state = useCubitState(cubit);
@@ -71,17 +77,7 @@ export function LoginScreen({ cubit }: { cubit: LoginCubit }) {
     <IonPage data-testid="login-screen">
       <IonContent className="account-content">
         <div className="account-column" onClick={removeFocusOutsideFields}>
-          <div className="account-logo">
-            <KroImage
-              path="assets/images/logo-curvora.svg"
-              type={KroImageType.local}
-              width={220}
-              height={176}
-            />
-          </div>
-          <div className="account-title">
-            <KroText text={texts.loginTitle} size={30} weight={KroTextWeight.bold} color={KroColors.white} />
-          </div>
+          <AccountHeader title={texts.loginTitle} logo />
           <EmailField
             label={texts.accountEmailLabel}
             onChanged={(text) => cubit.onChangeEmail(text)}

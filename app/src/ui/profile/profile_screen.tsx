@@ -6,20 +6,15 @@ import type { ProfileState } from '../../business_logic/profile/profile_state';
 import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { getPlatform } from '../../platform/platform';
-import { showAlertDialog } from '../common/kro_alert_dialog';
-import { KroButton, KroButtonType } from '../common/kro_button';
-import { KroColors } from '../common/kro_colors';
-import { KroImage, KroImageType } from '../common/kro_image';
 import { KroLoader } from '../common/kro_loader';
 import { KroMessageType, showMessage } from '../common/kro_message';
-import { KroTextWeight } from '../common/kro_text';
-import { KroTopHeader } from '../common/kro_top_header';
 import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
+import { AccountHeader } from '../login/account_header';
 import { removeFocusOutsideFields, useViewContext } from '../login/account_view';
+import { ProfileActions, ProfileWatermark } from './profile_actions';
 import { ProfileCard } from './profile_card';
+import { ProfileForms } from './profile_forms';
 import './profile.css';
-import { UpdatePasswordCard } from './update_password_card';
-import { UpdateProfileCard } from './updateprofile_card';
 
 /** The announcement of the first outcome marker that just changed, in the screen's order. */
 function announce(texts: AppLocalizations, next: ProfileState, previous: ProfileState): void {
@@ -80,138 +75,41 @@ export function ProfileView({ cubit }: { cubit: ProfileCubit }) {
     else appNavigator.replaceAll('/home');
   };
 
-  const confirmLogout = () =>
-    showAlertDialog(texts.profileLogout, texts.profileLogoutQuestion, [
-      { label: texts.profileCancel },
-      {
-        label: texts.profileLogout,
-        isDefault: editing,
-        onPressed: () => void cubit.onPressLogOut(context),
-      },
-    ]);
-
-  const confirmDelete = () =>
-    showAlertDialog(texts.profileDeleteAccount, texts.profileDeleteQuestion, [
-      { label: texts.profileCancel },
-      {
-        label: texts.profileDeleteAccount,
-        destructive: true,
-        onPressed: () => void cubit.onPressDeleteAccount(),
-      },
-    ]);
-
-  const accountActions = (
-    <>
-      <div className="profile-logout">
-        <KroButton
-          text={texts.profileLogout}
-          onPressed={confirmLogout}
-          color={KroColors.slate}
-          textColor={KroColors.accent}
-          bordered
-        />
-      </div>
-      <div className="profile-delete">
-        <KroButton
-          text={texts.profileDeleteAccount}
-          onPressed={confirmDelete}
-          type={KroButtonType.plain}
-          color={KroColors.accent}
-          weight={KroTextWeight.bold}
-          loading={state.loadingDeleteAccount}
-        />
-      </div>
-    </>
-  );
-
-  // The watermark fills the room the content leaves below it, so it never shows behind a control.
-  const watermarkRoom = (
-    <div className="profile-watermark" data-testid="profile-watermark">
-      <KroImage
-        path="assets/images/simple_logo.svg"
-        type={KroImageType.local}
-        width={186}
-        height={60}
-        color={KroColors.mutedTeal}
-      />
-    </div>
-  );
-
-  let body;
-  if (state.loading || state.loadingDeleteAccount) {
-    body = (
+  const body =
+    state.loading || state.loadingDeleteAccount ? (
       <div className="profile-body profile-body-loading">
         <KroLoader />
       </div>
-    );
-  } else if (!editing) {
-    body = (
+    ) : (
       <div className="profile-body">
         <div style={{ height: '20px' }} />
-        <ProfileCard
-          title={state.name}
-          lines={[state.email, state.phone]}
-          onUpdate={() => cubit.onPressButton()}
+        {editing ? (
+          <ProfileForms cubit={cubit} state={state} context={context} />
+        ) : (
+          <>
+            <ProfileCard
+              title={state.name}
+              lines={[state.email, state.phone]}
+              onUpdate={() => cubit.onPressButton()}
+            />
+            <div style={{ height: '20px' }} />
+          </>
+        )}
+        <ProfileActions
+          cubit={cubit}
+          context={context}
+          editing={editing}
+          deleting={state.loadingDeleteAccount}
         />
-        <div style={{ height: '20px' }} />
-        {accountActions}
-        {watermarkRoom}
+        <ProfileWatermark />
       </div>
     );
-  } else {
-    body = (
-      <div className="profile-body">
-        <div style={{ height: '20px' }} />
-        <UpdateProfileCard
-          name={state.nameForm}
-          email={state.email}
-          phone={state.phoneForm}
-          phoneHasError={cubit.phoneHasError}
-          phoneError={cubit.phoneError(texts)}
-          loading={state.loadingEditProfile}
-          onChangeName={(text) => cubit.onChangeName(text)}
-          onChangePhone={(text) => cubit.onChangePhone(text)}
-          onSave={() => void cubit.editProfile(context)}
-        />
-        <div style={{ height: '20px' }} />
-        <UpdatePasswordCard
-          current={{
-            visible: state.isVisibleCurrentPassword,
-            hasError: cubit.currentPasswordHasError,
-            error: cubit.currentPasswordError(texts),
-            onChange: (text) => cubit.onChangeCurrentPassword(text),
-            onToggleVisible: () => cubit.onPressCurrentPasswordVisible(),
-          }}
-          next={{
-            visible: state.isVisibleNewPassword,
-            hasError: cubit.newPasswordHasError,
-            error: cubit.newPasswordError(texts),
-            onChange: (text) => cubit.onChangeNewPassword(text),
-            onToggleVisible: () => cubit.onPressNewPasswordVisible(),
-          }}
-          repeat={{
-            visible: state.isVisibleNewPasswordRepeat,
-            hasError: cubit.repeatNewPasswordHasError,
-            error: cubit.repeatNewPasswordError(texts),
-            onChange: (text) => cubit.onChangeRepeatNewPassword(text),
-            onToggleVisible: () => cubit.onPressRepeatNewPasswordVisible(),
-          }}
-          loading={state.loadingChangePassword}
-          onChangePassword={() => void cubit.onPressChangePassword()}
-        />
-        {accountActions}
-        {watermarkRoom}
-      </div>
-    );
-  }
 
   return (
     <IonPage data-testid="profile-screen">
       <IonContent className="profile-content" scrollY={false}>
         <div className="profile-frame" onClick={removeFocusOutsideFields}>
-          <div className="profile-header">
-            <KroTopHeader title={texts.profileTitle} color={KroColors.white} showBack onBack={back} />
-          </div>
+          <AccountHeader title={texts.profileTitle} onBack={back} />
           {body}
         </div>
       </IonContent>

@@ -10,7 +10,7 @@ import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform } from '../../platform/platform';
 import { pushRouterOver } from '../../test/navigation_fakes';
 import { hideMessage } from '../common/kro_message';
-import { RegisterScreen } from './register_screen';
+import { RegisterView } from './register_screen';
 
 let navigations: string[];
 let driver: NavigationDriver;
@@ -38,7 +38,7 @@ function show(registerRepository = new FakeRegisterRepository()) {
   );
   const view = render(
     <AppLocalizationsContext.Provider value={AppLocalizationsEn}>
-      <RegisterScreen cubit={cubit} />
+      <RegisterView cubit={cubit} />
     </AppLocalizationsContext.Provider>,
   );
   return { cubit, view };
@@ -69,6 +69,23 @@ describe('RegisterScreen', () => {
     signUp();
     expect(await screen.findByText('Your account has been created successfully')).toBeInTheDocument();
     await waitFor(() => expect(navigations).toEqual(['root:/home']));
+  });
+
+  it.each<[string, [string, number][], string]>([
+    [
+      'closes the sign-up opened over the log-in',
+      [
+        ['/login', 0],
+        ['/register', 1],
+      ],
+      'go:-1',
+    ],
+    ['puts the log-in in the place of a sign-up opened first', [['/register', 0]], 'replace:/login'],
+  ])('"Go back" %s', (_, history, expected) => {
+    for (const [path, index] of history) appNavigator.locationChanged(path, index);
+    show();
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigations).toEqual([expected]);
   });
 
   it.each([

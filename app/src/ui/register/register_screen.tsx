@@ -1,23 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NetworkFailureState, NetworkSuccessState } from '../../business_logic/common/network_state';
-import type { RegisterCubit } from '../../business_logic/register/register_cubit';
+import { RegisterCubit } from '../../business_logic/register/register_cubit';
 import { appNavigator } from '../../navigation/app_navigator';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { getPlatform } from '../../platform/platform';
 import { KroButton } from '../common/kro_button';
 import { KroColors } from '../common/kro_colors';
-import { KroImage, KroImageType } from '../common/kro_image';
 import { KroMessageType, showMessage } from '../common/kro_message';
-import { KroNavigator } from '../common/kro_navigator';
-import { KroText, KroTextWeight } from '../common/kro_text';
-import { useCubitListener, useCubitState } from '../common/use_cubit';
+import { useCubitListener, useCubitState, useNewCubit } from '../common/use_cubit';
+import { AccountHeader } from '../login/account_header';
 import { removeFocusOutsideFields, useViewContext } from '../login/account_view';
 import '../login/account.css';
 import { EmailField, PasswordField } from '../login/account_fields';
 
 /** Creates an account from an e-mail and a password typed twice, then logs the rider in. */
-export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
+export function RegisterScreen() {
+  const cubit = useNewCubit(RegisterCubit);
+  return <RegisterView cubit={cubit} />;
+}
+
+/** Draws the sign-up from the cubit it is given and sends it every action. */
+export function RegisterView({ cubit }: { cubit: RegisterCubit }) {
   const texts = useAppLocalizations();
   const context = useViewContext();
   const state = useCubitState(cubit);
@@ -53,26 +57,7 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
     <IonPage data-testid="register-screen">
       <IonContent className="account-content register-content" scrollY={false}>
         <div className="register-frame" onClick={removeFocusOutsideFields}>
-          <div className="register-back">
-            <KroNavigator text={texts.goBack} color={KroColors.white} onBack={back} />
-          </div>
-          <div className="register-scroll">
-            <div className="account-logo">
-              <KroImage
-                path="assets/images/logo-curvora.svg"
-                type={KroImageType.local}
-                width={220}
-                height={176}
-              />
-            </div>
-            <div className="account-title">
-              <KroText
-                text={texts.registerTitle}
-                size={30}
-                weight={KroTextWeight.bold}
-                color={KroColors.white}
-              />
-            </div>
+          <AccountHeader title={texts.registerTitle} logo onBack={back}>
             <EmailField
               label={texts.accountEmailLabel}
               hint={texts.accountWriteYourEmail}
@@ -98,7 +83,7 @@ export function RegisterScreen({ cubit }: { cubit: RegisterCubit }) {
               error={cubit.repeatPasswordHasError}
               helper={cubit.repeatPasswordError(texts)}
             />
-          </div>
+          </AccountHeader>
           <div className="register-bottom">
             <KroButton
               text={texts.registerButton}
