@@ -110,5 +110,30 @@ for (const viewport of [
         expect(overlap(watermark, control), `the watermark under the ${name}`).toBe(false);
       }
     });
+
+    test("the sign-up form shows all its fields above the button, and each field's message", async ({
+      page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
+      await page.goto('/register');
+      await settledWith(page, '.register-frame');
+      const fields = shown(page).locator('.kro-input input');
+      await expect(fields).toHaveCount(3);
+      const button = await boxOf(shown(page).locator('.register-bottom .kro-button').first());
+      // Something in the first two fields, and a repeat that does not match: every message shows.
+      await fields.nth(0).fill('not-an-address');
+      await fields.nth(1).fill('RiderPass1');
+      await fields.nth(2).fill('RiderPass2');
+      await shown(page).locator('.register-bottom .kro-button').first().click();
+      await expect(shown(page).locator('.kro-input-helper')).toHaveCount(2);
+      for (const target of [
+        ...(await fields.all()),
+        ...(await shown(page).locator('.kro-input-helper').all()),
+      ]) {
+        const box = await boxOf(target);
+        expect(box.y + box.height, 'above the SIGN UP button').toBeLessThanOrEqual(button.y);
+        await expect(target).toBeInViewport({ ratio: 1 });
+      }
+    });
   });
 }
