@@ -10,7 +10,6 @@ import type { FakePlatform } from '../../test/platform_fakes';
 import { getPlatform, type PushAuthorizationStatus } from '../../platform/platform';
 import { CircuitCubit, localCircuitMap } from './circuit_cubit';
 import type { CircuitState } from './circuit_state';
-import { nextCurveIndex, previousCurveIndex } from './curve_paging';
 
 const listed: CircuitItem = {
   id: 'jerez',
@@ -316,15 +315,65 @@ describe('selectCircle and unSelectCircle', () => {
     cubit.unSelectCircle(1);
     expect(cubit.state.turns.some((turn) => turn.selected)).toBe(false);
   });
+});
+
+describe('curve paging', () => {
+  /** The selected curves' places after each emission since `from`. */
+  const selections = (states: CircuitState[], from = 0) =>
+    states.slice(from).map((state) => state.turns.flatMap((turn, index) => (turn.selected ? [index] : [])));
+
+  async function opened(curves: Turn[] = turns) {
+    const built = build();
+    built.repository.turns = [curves];
+    await built.cubit.onAppear(listed, screen400);
+    return { ...built, from: built.states.length };
+  }
 
   it.each([
-    [0, 3, 1, 2],
-    [1, 3, 2, 0],
-    [2, 3, 0, 1],
-    [0, 1, 0, 0],
-  ])('from curve %i of %i pages next to %i and back to %i', (index, count, next, previous) => {
-    expect(nextCurveIndex(index, count)).toBe(next);
-    expect(previousCurveIndex(index, count)).toBe(previous);
+    ['the first curve', 0, 1, 2],
+    ['a middle curve', 1, 2, 0],
+    ['the last curve', 2, 0, 1],
+  ])('from %s of three pages on to %i and back to %i', async (_case, index, next, previous) => {
+    const { cubit, states, from } = await opened();
+    cubit.openCurve(index);
+    cubit.nextCurve();
+    cubit.previousCurve();
+    cubit.previousCurve();
+    cubit.closeCurve();
+    // Each step lets go of the curve shown before it selects the next one.
+    expect(selections(states, from)).toEqual([[index], [], [next], [], [index], [], [previous], []]);
+  });
+
+  it('keeps the only curve selected with either arrow', async () => {
+    const { cubit } = await opened([turns[0]!]);
+    cubit.openCurve(0);
+    cubit.nextCurve();
+    cubit.previousCurve();
+    expect(cubit.state.turns[0]!.selected).toBe(true);
+  });
+
+  it('lets an opening that takes the sheet over keep its curve when the replaced sheet closes', async () => {
+    const { cubit, states, from } = await opened();
+    cubit.openCurve(0);
+    cubit.openCurve(2);
+    cubit.closeCurve();
+    expect(selections(states, from)).toEqual([[0], [0, 2], [2]]);
+    cubit.nextCurve();
+    cubit.closeCurve();
+    expect(selections(states, from).slice(3)).toEqual([[], [0], []]);
+  });
+
+  it('changes nothing when no sheet is open', async () => {
+    const { cubit, states, from } = await opened();
+    cubit.nextCurve();
+    cubit.previousCurve();
+    cubit.closeCurve();
+    expect(states).toHaveLength(from);
+    // A close too many is not counted against a later take-over.
+    cubit.openCurve(0);
+    cubit.openCurve(2);
+    cubit.closeCurve();
+    expect(cubit.state.turns.map((turn) => turn.selected)).toEqual([false, false, true]);
   });
 });
 
@@ -480,8 +529,13 @@ describe('the kept copy and failed loads', () => {
     await cubit.onAppear(listed, screen400);
     await settle();
     const withRides = states.find((state) => state.rides.length > 0)!;
-    expect(withRides.keptSince).toBe(keptAt);
-    expect(cubit.state).toMatchObject({ keptSince: keptAt, notSaved: false, loadFailed: false });
+    expect(withRides.kept?.savedAt).toBe(keptAt);
+    expect(cubit.state.lastLoad).toEqual({
+      kind: 'loaded',
+      kept: { savedAt: keptAt, reason: 'offline' },
+      notSaved: false,
+      partFailed: false,
+    });
   });
 
   it('fetches kept curves again on the next load, and the banner goes once every answer is fresh', async () => {
@@ -492,16 +546,16 @@ describe('the kept copy and failed loads', () => {
     await cubit.onAppear(listed, screen400);
     await cubit.onAppear(listed, screen400);
     expect(repository.calls.filter((call) => call.startsWith('turns'))).toHaveLength(2);
-    expect(cubit.state.keptSince).toBeUndefined();
+    expect(cubit.state.kept).toBeUndefined();
     // Fresh curves are not fetched a third time.
     await cubit.onAppear(listed, screen400);
     expect(repository.calls.filter((call) => call.startsWith('turns'))).toHaveLength(2);
   });
 
   it.each([
-    ['a circuit never kept', new NotSavedOfflineException(), { notSaved: true, loadFailed: false }],
-    ['an error status', new NetworkException(500), { notSaved: false, loadFailed: true }],
-  ])('says so when the detail fails for %s, keeping the order of emissions', async (_case, error, flags) => {
+    ['a circuit never kept', new NotSavedOfflineException(), { kind: 'notSaved', partFailed: false }],
+    ['an error status', new NetworkException(500), { kind: 'shown', partFailed: true }],
+  ])('says so when the detail fails for %s, keeping the order of emissions', async (_case, error, status) => {
     const loadings = async (detail: CircuitDetailModel | Error) => {
       const { cubit, repository, states } = build();
       repository.details = [detail];
@@ -511,7 +565,7 @@ describe('the kept copy and failed loads', () => {
     const succeeded = await loadings({ item: detailed });
     const failed = await loadings(error);
     expect(failed.loadings).toEqual(succeeded.loadings);
-    expect(failed.cubit.state).toMatchObject({ circuit: undefined, keptSince: undefined, ...flags });
+    expect(failed.cubit.state).toMatchObject({ circuit: undefined, kept: undefined, status });
   });
 
   it('names a failing service, not the network, when a kept answer stands in for it', async () => {
@@ -519,27 +573,27 @@ describe('the kept copy and failed loads', () => {
     repository.rides = [markKept([...rides], keptAt, 'serviceFailed')];
     repository.details = [keptDetail()];
     await cubit.onAppear(listed, screen400);
-    expect(cubit.state).toMatchObject({ keptSince: keptAt, keptReason: 'serviceFailed' });
+    expect(cubit.state.kept).toEqual({ savedAt: keptAt, reason: 'serviceFailed' });
   });
 
   it('keeps what is shown in place during a quiet load, and brings the fresh answers', async () => {
     const { cubit, repository, states } = build();
     repository.details = [new NotSavedOfflineException(), { item: detailed }];
     await cubit.onAppear(listed, screen400);
-    expect(cubit.state).toMatchObject({ notSaved: true, loading: false, loadingImage: false });
+    expect(cubit.state).toMatchObject({ status: { kind: 'notSaved' }, loadingImage: false });
     states.length = 0;
     await cubit.onAppear(listed, screen400, { quiet: true });
     expect(states.some((state) => state.loading || state.loadingImage)).toBe(false);
-    expect(cubit.state).toMatchObject({ notSaved: false, circuit: detailed });
+    expect(cubit.state).toMatchObject({ status: { kind: 'shown' }, incomplete: false, circuit: detailed });
   });
 
   it('clears the failure once a later load succeeds', async () => {
     const { cubit, repository } = build();
     repository.rides = [new NetworkException(503), rides];
     await cubit.onAppear(listed, screen400);
-    expect(cubit.state.loadFailed).toBe(true);
+    expect(cubit.state.status).toEqual({ kind: 'shown', partFailed: true });
     await cubit.onAppear(listed, screen400);
-    expect(cubit.state.loadFailed).toBe(false);
+    expect(cubit.state.status).toEqual({ kind: 'shown', partFailed: false });
   });
 });
 
@@ -555,13 +609,13 @@ describe('onAppearById', () => {
   });
 
   it.each([
-    ['unknown to the service', new NetworkException(404), { notFound: true, notSaved: false }],
-    ['never kept and out of reach', new NotSavedOfflineException(), { notFound: false, notSaved: true }],
-  ])('ends with no circuit and no loader when the circuit is %s', async (_case, error, flags) => {
+    ['unknown to the service', new NetworkException(404), 'notFound'],
+    ['never kept and out of reach', new NotSavedOfflineException(), 'notSaved'],
+  ])('ends with no circuit and no loader when the circuit is %s', async (_case, error, kind) => {
     const { cubit, repository } = build();
     repository.details = [error];
     await expect(cubit.onAppearById('nowhere', screen400)).resolves.toBeUndefined();
     expect(repository.calls).toEqual(['detail:nowhere']);
-    expect(cubit.state).toMatchObject({ loading: false, loadingImage: false, circuit: undefined, ...flags });
+    expect(cubit.state).toMatchObject({ loadingImage: false, circuit: undefined, status: { kind } });
   });
 });

@@ -10,7 +10,8 @@ import { decodeTopicList } from '../../data/utils/topic_list';
 import { getPlatform, type PushAuthorizationStatus } from '../../platform/platform';
 import { Cubit } from '../common/cubit';
 import { TopicFollowing } from '../common/topic_following';
-import { CircuitState } from './circuit_state';
+import { CircuitState, completeLoad, type CircuitLoadEnd } from './circuit_state';
+import { nextCurveIndex, previousCurveIndex } from './curve_paging';
 
 /** Where a map image comes from: a packaged asset or the network (the values of the image component). */
 export type MapImageKind = 'local' | 'internet';
@@ -63,6 +64,8 @@ class PartOutcomes {
   private readonly kept = new Map<LoadedPart, KeptMark>();
   private readonly failed = new Set<LoadedPart>();
   private detailNotSaved = false;
+  /** Set only by a load by link: a chosen circuit whose detail is gone keeps what it was opened with. */
+  private linkUnknown = false;
 
   answered(part: LoadedPart, value: unknown): void {
     const mark = keptMark(value);
@@ -79,21 +82,33 @@ class PartOutcomes {
     else this.failed.add(part);
   }
 
+  linkLookedUp(unknown: boolean): void {
+    this.linkUnknown = unknown;
+  }
+
   isKept(part: LoadedPart): boolean {
     return this.kept.has(part);
   }
 
   /**
-   * The state fields that say where the data came from; the oldest kept answer gives the time, and a
-   * failing service, rather than the network, is named when any kept answer stands in for one.
+   * The oldest kept answer gives the banner its time, and a failing service, rather than the
+   * network, is named when any kept answer stands in for one.
    */
-  fields(): Pick<CircuitState, 'keptSince' | 'keptReason' | 'notSaved' | 'loadFailed'> {
+  lastLoad(): CircuitLoadEnd {
+    if (this.linkUnknown) return { kind: 'notFound' };
     const marks = [...this.kept.values()];
+    if (marks.length === 0 && !this.detailNotSaved && this.failed.size === 0) return completeLoad;
     return {
-      keptSince: marks.length === 0 ? undefined : Math.min(...marks.map((mark) => mark.savedAt)),
-      keptReason: marks.some((mark) => mark.reason === 'serviceFailed') ? 'serviceFailed' : 'offline',
+      kind: 'loaded',
+      kept:
+        marks.length === 0
+          ? undefined
+          : {
+              savedAt: Math.min(...marks.map((mark) => mark.savedAt)),
+              reason: marks.some((mark) => mark.reason === 'serviceFailed') ? 'serviceFailed' : 'offline',
+            },
       notSaved: this.detailNotSaved,
-      loadFailed: this.failed.size > 0,
+      partFailed: this.failed.size > 0,
     };
   }
 }
@@ -104,6 +119,13 @@ export class CircuitCubit extends Cubit<CircuitState> {
   private readonly outcomes = new PartOutcomes();
   /** The map image's own size, once measured; the drawn size follows the column from it. */
   private mapImageSize: ImageSize | undefined;
+  /** The curve whose tips are open, and how many curves its sheet pages round. */
+  private shownCurve: { readonly index: number; readonly count: number } | undefined;
+  /**
+   * Openings whose sheet has not closed yet. One that takes the sheet over is closed after the one
+   * it replaced, so only the last close lets the curve go.
+   */
+  private openings = 0;
 
   constructor(
     readonly repository: CircuitRepository,
@@ -168,7 +190,7 @@ export class CircuitCubit extends Cubit<CircuitState> {
       this.applyTurns(await turns);
     }
 
-    this.emit(this.state.copy({ loadingImage: false, loading: false, ...this.outcomes.fields() }));
+    this.emit(this.state.copy({ loadingImage: false, loading: false, lastLoad: this.outcomes.lastLoad() }));
   }
 
   /**
@@ -182,17 +204,21 @@ export class CircuitCubit extends Cubit<CircuitState> {
     columnWidth: () => number,
     { quiet = false }: { readonly quiet?: boolean } = {},
   ): Promise<CircuitItem | undefined> {
-    this.emit(this.state.copy({ ...(!quiet && { loading: true, loadingImage: true }), notFound: false }));
+    this.outcomes.linkLookedUp(false);
+    this.emit(
+      this.state.copy({
+        ...(!quiet && { loading: true, loadingImage: true }),
+        lastLoad: this.outcomes.lastLoad(),
+      }),
+    );
     let detail: CircuitDetailModel;
     try {
       detail = await this.repository.getCircuitDetails(circuitId);
     } catch (error) {
       console.log('The circuit of the link could not be loaded', error);
       this.outcomes.failedWith('detail', error);
-      const notFound = error instanceof NetworkException && error.code === 404;
-      this.emit(
-        this.state.copy({ loading: false, loadingImage: false, notFound, ...this.outcomes.fields() }),
-      );
+      this.outcomes.linkLookedUp(error instanceof NetworkException && error.code === 404);
+      this.emit(this.state.copy({ loading: false, loadingImage: false, lastLoad: this.outcomes.lastLoad() }));
       return undefined;
     }
     await this.onAppear(detail.item, columnWidth, { quiet, detail });
@@ -224,22 +250,24 @@ export class CircuitCubit extends Cubit<CircuitState> {
   private applyRides(answer: Outcome<Ride[]>): void {
     if (answer.ok) {
       this.outcomes.answered('rides', answer.value);
-      this.emit(this.state.copy({ rides: answer.value, loading: false, ...this.outcomes.fields() }));
+      this.emit(this.state.copy({ rides: answer.value, loading: false, lastLoad: this.outcomes.lastLoad() }));
     } else {
       console.log('The rides could not be loaded', answer.error);
       this.outcomes.failedWith('rides', answer.error);
-      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
+      this.emit(this.state.copy({ loading: false, lastLoad: this.outcomes.lastLoad() }));
     }
   }
 
   private applyCircuitDetail(answer: Outcome<CircuitDetailModel>): void {
     if (answer.ok) {
       this.outcomes.answered('detail', answer.value);
-      this.emit(this.state.copy({ circuit: answer.value.item, loading: false, ...this.outcomes.fields() }));
+      this.emit(
+        this.state.copy({ circuit: answer.value.item, loading: false, lastLoad: this.outcomes.lastLoad() }),
+      );
     } else {
       console.log('The circuit detail could not be loaded', answer.error);
       this.outcomes.failedWith('detail', answer.error);
-      this.emit(this.state.copy({ loading: false, ...this.outcomes.fields() }));
+      this.emit(this.state.copy({ loading: false, lastLoad: this.outcomes.lastLoad() }));
     }
   }
 
@@ -253,7 +281,7 @@ export class CircuitCubit extends Cubit<CircuitState> {
     this.emit(
       this.state.copy({
         turns: answer.value.map((turn) => Object.freeze({ ...turn, selected: false })),
-        ...this.outcomes.fields(),
+        lastLoad: this.outcomes.lastLoad(),
       }),
     );
   }
@@ -312,6 +340,46 @@ export class CircuitCubit extends Cubit<CircuitState> {
 
   unSelectCircle(index: number): void {
     this.setSelected(index, false);
+  }
+
+  /**
+   * Opens a curve's tips: the curve stays selected on the map until the sheet pages on or closes.
+   * The sheet pages round the curves there were when it opened. An opening that takes the sheet
+   * over selects its curve before the one it replaces is let go.
+   */
+  openCurve(index: number): void {
+    const replaced = this.shownCurve;
+    this.openings += 1;
+    this.shownCurve = { index, count: this.state.turns.length };
+    this.selectCircle(index);
+    if (replaced && replaced.index !== index) this.unSelectCircle(replaced.index);
+  }
+
+  nextCurve(): void {
+    this.pageCurve(nextCurveIndex);
+  }
+
+  previousCurve(): void {
+    this.pageCurve(previousCurveIndex);
+  }
+
+  /** One opening's sheet closed: the curve shown is let go once no opening is left. */
+  closeCurve(): void {
+    if (this.openings === 0) return;
+    this.openings -= 1;
+    const shown = this.shownCurve;
+    if (this.openings > 0 || !shown) return;
+    this.shownCurve = undefined;
+    this.unSelectCircle(shown.index);
+  }
+
+  private pageCurve(step: (index: number, count: number) => number): void {
+    const shown = this.shownCurve;
+    if (!shown) return;
+    const index = step(shown.index, shown.count);
+    this.unSelectCircle(shown.index);
+    this.shownCurve = { ...shown, index };
+    this.selectCircle(index);
   }
 
   private setSelected(index: number, selected: boolean): void {

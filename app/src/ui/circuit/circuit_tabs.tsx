@@ -97,6 +97,7 @@ function TimeMyLapsEntry({ onPress }: { readonly onPress: () => void }) {
 /** The map and its legend on light, then the technical information on dark. */
 export function CircuitDetailsTab({
   state,
+  partFailed,
   onMarkerTap,
   notifyControl,
   notedCurves,
@@ -105,6 +106,8 @@ export function CircuitDetailsTab({
   onTimeLaps,
 }: {
   readonly state: CircuitState;
+  /** A request of the last load failed with nothing kept in its place. */
+  readonly partFailed: boolean;
   readonly onMarkerTap: (index: number) => void;
   /** Opens the lap timer; absent while the circuit is not known. */
   readonly onTimeLaps?: () => void;
@@ -157,7 +160,7 @@ export function CircuitDetailsTab({
           {notifyControl}
         </div>
         {/* Zeros would read as data: a failed load leaves the card out, and the header says why. */}
-        {!circuit && state.loadFailed ? null : (
+        {!circuit && partFailed ? null : (
           <CircuitDetailCard
             length={figures?.distance ?? 0}
             startStraight={figures?.startLength ?? 0}

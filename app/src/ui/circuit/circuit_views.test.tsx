@@ -185,7 +185,7 @@ describe('CircuitMap', () => {
     renderIn(
       AppLocalizationsEn,
       <CircuitMap
-        state={loaded.copy({ circuit: undefined, loadFailed: true })}
+        state={loaded.copy({ circuit: undefined })}
         onMarkerTap={vi.fn()}
         openedImage="https://media.test/jerez.svg"
       />,
@@ -272,17 +272,18 @@ describe('RideList', () => {
 
 describe('CircuitDetailsTab', () => {
   it.each([
-    ['a detail that failed', CircuitState.initial().copy({ loadFailed: true }), false],
-    ['a detail still to come', CircuitState.initial(), true],
+    ['a detail that failed', CircuitState.initial(), true, false],
+    ['a detail still to come', CircuitState.initial(), false, true],
     [
       'a known circuit whose rides failed',
-      CircuitState.initial().copy({ circuit: { id: 'x', distance: 4000 }, loadFailed: true }),
+      CircuitState.initial().copy({ circuit: { id: 'x', distance: 4000 } }),
+      true,
       true,
     ],
-  ])('with %s, the technical card shows only real data', (_case, state, card) => {
+  ])('with %s, the technical card shows only real data', (_case, state, partFailed, card) => {
     renderIn(
       AppLocalizationsEn,
-      <CircuitDetailsTab state={state} onMarkerTap={vi.fn()} notifyControl={null} />,
+      <CircuitDetailsTab state={state} partFailed={partFailed} onMarkerTap={vi.fn()} notifyControl={null} />,
     );
     expect(screen.queryAllByText('Length')).toHaveLength(card ? 1 : 0);
   });

@@ -19,6 +19,41 @@ export interface CurveNotesCardProps {
   readonly figures?: string;
 }
 
+/** One button per gear; a tap on the chosen one clears the choice. */
+function GearPicker({
+  gear: current,
+  onChange,
+}: {
+  readonly gear: number | undefined;
+  readonly onChange: (gear: number | undefined) => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <div className="curve-notes-gears" role="group" aria-label={texts.notesGear}>
+      {GEARS.map((gear) => {
+        const chosen = current === gear;
+        return (
+          <button
+            key={gear}
+            type="button"
+            className="curve-notes-gear"
+            aria-pressed={chosen}
+            aria-label={texts.notesGearNumber(gear)}
+            onClick={() => onChange(chosen ? undefined : gear)}
+          >
+            <KroText
+              text={String(gear)}
+              size={16}
+              weight={KroTextWeight.bold}
+              color={chosen ? KroColors.ink : KroColors.dark}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** "My notes" of one curve: gear, braking marker and a free note, stored as the rider types. */
 export function CurveNotesCard({ cubit, curveKey, onShare, figures }: CurveNotesCardProps) {
   const texts = useAppLocalizations();
@@ -65,28 +100,7 @@ export function CurveNotesCard({ cubit, curveKey, onShare, figures }: CurveNotes
         ) : null}
         <div className="curve-notes-field">
           <KroText text={texts.notesGear} size={14} color={KroColors.dark} align="left" />
-          <div className="curve-notes-gears" role="group" aria-label={texts.notesGear}>
-            {GEARS.map((gear) => {
-              const chosen = note.gear === gear;
-              return (
-                <button
-                  key={gear}
-                  type="button"
-                  className="curve-notes-gear"
-                  aria-pressed={chosen}
-                  aria-label={texts.notesGearNumber(gear)}
-                  onClick={() => cubit.onChangeGear(curveKey, chosen ? undefined : gear)}
-                >
-                  <KroText
-                    text={String(gear)}
-                    size={16}
-                    weight={KroTextWeight.bold}
-                    color={chosen ? KroColors.ink : KroColors.dark}
-                  />
-                </button>
-              );
-            })}
-          </div>
+          <GearPicker gear={note.gear} onChange={(gear) => cubit.onChangeGear(curveKey, gear)} />
         </div>
         <KroInput
           label={texts.notesBraking}

@@ -41,6 +41,22 @@ export interface CurvesSheetContext {
   openCurvesSheet(request: CurvesSheetRequest): Promise<void>;
 }
 
+/**
+ * Opens the tips of the curve at `index`, paged round the `count` curves; `onPrevious` and `onNext`
+ * move the map's selection along. Resolves when the sheet has been closed.
+ */
+export function showBottomSheetCurves(
+  context: CurvesSheetContext,
+  index: number,
+  count: number,
+  onPrevious: () => void,
+  onNext: () => void,
+  turns: readonly Turn[],
+  notes?: CurvesSheetNotes,
+): Promise<void> {
+  return context.openCurvesSheet({ index, count, onPrevious, onNext, turns, ...(notes && { notes }) });
+}
+
 const phaseColours = {
   braking: KroColors.phaseBraking,
   coasting: KroColors.phaseCoasting,
