@@ -27,6 +27,8 @@ export interface CircuitTexts {
   readonly circuitCurveTitle: (position: number) => string;
   /** Spoken name of a curve marker. */
   readonly circuitCurveMarker: (label: string) => string;
+  /** Spoken name of the tips sheet. */
+  readonly circuitTipsSheet: string;
   readonly circuitPreviousCurve: string;
   readonly circuitNextCurve: string;
   readonly circuitPhaseBraking: string;

@@ -28,6 +28,7 @@ export const circuitEn: CircuitTexts = {
   circuitFirstHint: 'Click on the circle to start viewing our tips.',
   circuitCurveTitle: (position) => `Curve ${position}`,
   circuitCurveMarker: (label) => (label === '' ? 'Curve' : `Curve ${label}`),
+  circuitTipsSheet: 'Tips for the curve',
   circuitPreviousCurve: 'Previous curve',
   circuitNextCurve: 'Next curve',
   circuitPhaseBraking: 'Braking',

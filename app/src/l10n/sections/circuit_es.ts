@@ -29,6 +29,7 @@ export const circuitEs: CircuitTexts = {
   circuitFirstHint: 'Pulsa sobre el circulo, para empezar a ver nuestros consejos.',
   circuitCurveTitle: (position) => `Curva ${position}`,
   circuitCurveMarker: (label) => (label === '' ? 'Curva' : `Curva ${label}`),
+  circuitTipsSheet: 'Consejos de la curva',
   circuitPreviousCurve: 'Curva anterior',
   circuitNextCurve: 'Curva siguiente',
   circuitPhaseBraking: 'Frenada',

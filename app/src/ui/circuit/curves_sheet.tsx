@@ -71,6 +71,7 @@ interface OpenSheet {
 
 /** The tips sheet of one screen: render `sheet` in the page and pass `context` to open it. */
 export function useCurvesSheet(): { readonly context: CurvesSheetContext; readonly sheet: ReactElement } {
+  const texts = useAppLocalizations();
   const [current, setCurrent] = useState<OpenSheet | null>(null);
   const [open, setOpen] = useState(false);
   const serial = useRef(0);
@@ -103,6 +104,7 @@ export function useCurvesSheet(): { readonly context: CurvesSheetContext; readon
   const sheet = (
     <IonModal
       className="curves-sheet"
+      aria-label={texts.circuitTipsSheet}
       mode="ios"
       isOpen={open}
       keepContentsMounted

@@ -23,6 +23,7 @@ export function useNotLoggedSheet(): {
   readonly context: NotLoggedSheetContext;
   readonly sheet: ReactElement;
 } {
+  const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const waiting = useRef<(() => void)[]>([]);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -54,6 +55,7 @@ export function useNotLoggedSheet(): {
     <IonModal
       ref={modal}
       className="not-logged-sheet"
+      aria-label={texts.circuitNotLoggedTitle}
       mode="ios"
       isOpen={open}
       initialBreakpoint={1}

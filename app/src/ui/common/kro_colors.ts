@@ -14,6 +14,8 @@ export const KroColors = {
   disabled: '#CACDD2',
   /** Hints of fields on white cards. */
   hintGrey: '#A9A9A9',
+  /** Small grey secondary text on white (a ride's town): dark enough to read at its size. */
+  secondaryGrey: '#6B7078',
   /** The label of a field in error. */
   errorLabel: '#FF0000',
   /** Outlines, icons and helper of a field in error. */

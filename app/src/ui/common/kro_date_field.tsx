@@ -48,6 +48,7 @@ export function KroDateField(props: KroInputProps) {
   const picker = (
     <IonModal
       className="kro-date-modal"
+      aria-label={resolved.label || resolved.hint}
       mode="ios"
       isOpen={picking !== null}
       onDidDismiss={() => setPicking(null)}

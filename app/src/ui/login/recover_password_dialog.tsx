@@ -18,8 +18,15 @@ export interface RecoverPasswordDialogProps {
 
 /** The password-reset request, in a rounded dialog over the log-in screen; a tap outside closes it. */
 export function RecoverPasswordDialog({ cubit, isOpen, opening, onClose }: RecoverPasswordDialogProps) {
+  const texts = useAppLocalizations();
   return (
-    <IonModal className="login-recover-modal" mode="ios" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal
+      className="login-recover-modal"
+      aria-label={texts.loginForgotPassword}
+      mode="ios"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+    >
       <RecoverPasswordForm key={opening} cubit={cubit} />
     </IonModal>
   );

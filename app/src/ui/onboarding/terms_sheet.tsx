@@ -44,6 +44,7 @@ export function TermsSheet({ isOpen, onClose }: TermsSheetProps) {
       ref={modal}
       mode="ios"
       className="terms-sheet"
+      aria-label={texts.onBoardingTermsAndConditions}
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -104,7 +104,7 @@ export function RideDetailCard({ ride }: { ride: Ride }) {
             <KroText
               text={orNotAvailable(ride.circuitUbication, texts)}
               size={12}
-              color={KroColors.hintGrey}
+              color={KroColors.secondaryGrey}
             />
           </span>
         </Section>
