@@ -39,9 +39,12 @@ export function generatedCatalogue(count: number): SeedCircuit[] {
     const place = PLACES[Math.floor(index / PREFIXES.length) % PLACES.length]!;
     return {
       ...model,
-      id: `generated-${index + 1}`,
-      name: `${prefix} ${place} ${index + 1}`,
-      turns: [],
+      file: {
+        ...model.file,
+        id: `generated-${index + 1}`,
+        name: `${prefix} ${place} ${index + 1}`,
+        curves: [],
+      },
       rides: [],
     };
   });

@@ -134,16 +134,19 @@ async function run(count: number, concurrency: number, delayMs: number): Promise
     const cpuBefore = process.cpuUsage();
     const enqueueStart = performance.now();
     await storage.transaction(async (repositories) => {
-      const notification = await repositories.notifications.insert({
-        topic: TOPIC,
-        type: 'ride',
-        activity_id: 'bench-ride',
-        title_en: 'New ride at Circuito Bench',
-        body_en: 'Night laps, 1 June 2099. Tap to see the details.',
-        title_es: 'Nueva rodada en Circuito Bench',
-        body_es: 'Night laps, 1 de junio de 2099. Toca para ver los detalles.',
-        created_at: Date.now(),
-      });
+      const notification = await repositories.notifications.insert(
+        { topic: TOPIC, type: 'ride', activity_id: 'bench-ride', created_at: Date.now() },
+        {
+          en: {
+            title: 'New ride at Circuito Bench',
+            body: 'Night laps, 1 June 2099. Tap to see the details.',
+          },
+          es: {
+            title: 'Nueva rodada en Circuito Bench',
+            body: 'Night laps, 1 de junio de 2099. Toca para ver los detalles.',
+          },
+        },
+      );
       await queue.enqueue(repositories, notification);
     });
     const drainStart = performance.now();

@@ -270,6 +270,45 @@ function pushQueue(kind: DatabaseKind): Migration {
   };
 }
 
+// Tips and notifications keep a row per language rather than a column per language, so that a new
+// language takes no migration. The texts move over from the columns of the two languages spoken so far.
+const languageTexts: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('tip_texts')
+      .addColumn('tip_id', 'text', (c) => c.notNull().references('tips.id').onDelete('cascade'))
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('tip_texts_pk', ['tip_id', 'language'])
+      .execute();
+    await db.schema
+      .createTable('notification_texts')
+      .addColumn('notification_id', 'integer', (c) =>
+        c.notNull().references('notifications.id').onDelete('cascade'),
+      )
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('notification_texts_pk', ['notification_id', 'language'])
+      .execute();
+
+    for (const language of ['en', 'es']) {
+      await sql`insert into tip_texts (tip_id, language, title, text)
+        select id, ${sql.lit(language)}, ${sql.ref(`title_${language}`)}, ${sql.ref(`text_${language}`)}
+        from tips`.execute(db);
+      await sql`insert into notification_texts (notification_id, language, title, body)
+        select id, ${sql.lit(language)}, ${sql.ref(`title_${language}`)}, ${sql.ref(`body_${language}`)}
+        from notifications`.execute(db);
+    }
+    // One column a statement: SQLite drops no more at once.
+    for (const column of ['title_en', 'text_en', 'title_es', 'text_es'])
+      await db.schema.alterTable('tips').dropColumn(column).execute();
+    for (const column of ['title_en', 'body_en', 'title_es', 'body_es'])
+      await db.schema.alterTable('notifications').dropColumn(column).execute();
+  },
+};
+
 class CodeMigrations implements MigrationProvider {
   constructor(private readonly kind: DatabaseKind) {}
 
@@ -280,6 +319,7 @@ class CodeMigrations implements MigrationProvider {
       '2026_0003_push_queue': pushQueue(this.kind),
       '2026_0004_circuit_country': circuitCountry,
       '2026_0005_rate_limits': rateLimits,
+      '2026_0006_language_texts': languageTexts,
     });
   }
 }
@@ -306,10 +346,17 @@ export async function pendingMigrations(handle: DatabaseHandle): Promise<string[
     .map((migration) => migration.name);
 }
 
-export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
-  const migrator = await migratorOf(handle);
-  const { error } = await migrator.migrateToLatest();
+function throwIfFailed(error: unknown): void {
   if (error !== undefined) {
     throw error instanceof Error ? error : new Error('Migration failed', { cause: error });
   }
+}
+
+export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+  throwIfFailed((await (await migratorOf(handle)).migrateToLatest()).error);
+}
+
+/** Runs the migrations up to and including `name`: a database as an older release left it. */
+export async function migrateTo(handle: DatabaseHandle, name: string): Promise<void> {
+  throwIfFailed((await (await migratorOf(handle)).migrateTo(name)).error);
 }

@@ -40,11 +40,15 @@ export interface TipTable {
   turn_id: string;
   position: number;
   level: number;
-  title_en: string;
-  text_en: string;
-  title_es: string;
-  text_es: string;
   image: string | null;
+}
+
+/** A tip's title and text in one language. */
+export interface TipTextTable {
+  tip_id: string;
+  language: string;
+  title: string;
+  text: string;
 }
 
 export interface RideTable {
@@ -117,11 +121,15 @@ export interface NotificationTable {
   topic: string;
   type: string;
   activity_id: string;
-  title_en: string;
-  body_en: string;
-  title_es: string;
-  body_es: string;
   created_at: number;
+}
+
+/** A notification's title and body in one language. */
+export interface NotificationTextTable {
+  notification_id: number;
+  language: string;
+  title: string;
+  body: string;
 }
 
 export interface PushDeliveryTable {
@@ -182,6 +190,7 @@ export interface Schema {
   circuits: CircuitTable;
   turns: TurnTable;
   tips: TipTable;
+  tip_texts: TipTextTable;
   rides: RideTable;
   users: UserTable;
   sessions: SessionTable;
@@ -190,6 +199,7 @@ export interface Schema {
   topics: TopicTable;
   subscriptions: SubscriptionTable;
   notifications: NotificationTable;
+  notification_texts: NotificationTextTable;
   push_deliveries: PushDeliveryTable;
   user_notifications: UserNotificationTable;
   web_push_subscriptions: WebPushSubscriptionTable;

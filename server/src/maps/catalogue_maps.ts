@@ -1,10 +1,12 @@
 // Everything `npm run maps` writes, worked out in memory: the map of every circuit of the
-// catalogue, the marker positions the service reads, and the JSON Schema of the data files.
+// catalogue, the marker positions the service reads, and the JSON Schemas of the data files and of
+// the demo rides.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { CIRCUITS_DIR, CircuitFileSchema, loadCatalogue, type CircuitFile } from '../seed/circuit_file.js';
+import { RideFileSchema } from '../seed/ride_file.js';
 import type { Loop } from './geometry.js';
 import { drawMap, lapLine, readCentreline, type DrawnMap } from './track_map.js';
 
@@ -72,9 +74,10 @@ export function catalogueOutputs(maps: readonly CircuitMap[]): Map<string, strin
     records[circuit.id] = { width: map.width, height: map.height, markers: map.markers };
   }
   out.set(join('circuits', 'maps.json'), json(records));
-  out.set(
-    join('circuits', 'schema.json'),
-    json({ $schema: 'http://json-schema.org/draft-07/schema#', ...CircuitFileSchema }),
-  );
+  for (const [file, schema] of [
+    ['schema.json', CircuitFileSchema],
+    ['rides.schema.json', RideFileSchema],
+  ] as const)
+    out.set(join('circuits', file), json({ $schema: 'http://json-schema.org/draft-07/schema#', ...schema }));
   return out;
 }

@@ -71,8 +71,7 @@ beforeAll(async () => {
         // Enough circuits for the catalogue's answer to pass 1 KB.
         ...Array.from({ length: 6 }, (_, i) => ({
           ...costa!,
-          id: `costa-${i}`,
-          name: `Circuito Costa ${i}`,
+          file: { ...costa!.file, id: `costa-${i}`, name: `Circuito Costa ${i}` },
         })),
       ],
       now: () => NOW,

@@ -26,11 +26,11 @@ const row: NotificationRow = {
   topic: 'circuit-sierra',
   type: 'ride',
   activity_id: 'sierra-abc',
-  title_en: 'New ride at Sierra',
-  body_en: 'Night laps',
-  title_es: 'Nueva rodada en Sierra',
-  body_es: 'Vueltas nocturnas',
   created_at: 0,
+  texts: {
+    en: { title: 'New ride at Sierra', body: 'Night laps' },
+    es: { title: 'Nueva rodada en Sierra', body: 'Vueltas nocturnas' },
+  },
 };
 
 function decodePart(part: string | undefined): unknown {

@@ -6,6 +6,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { Clock } from '../domain/clock.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
+import { notificationText } from './messages.js';
 import { failureOutcome, networkOutcome, type SendOutcome } from './send_outcome.js';
 
 const ServiceAccountSchema = Type.Object({
@@ -98,6 +99,7 @@ export function sendRequest(
   row: NotificationRow,
   apiUrl = DEFAULT_API_URL,
 ): HttpRequest {
+  const es = notificationText(row, 'es');
   return {
     url: `${apiUrl}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`,
     method: 'POST',
@@ -105,8 +107,8 @@ export function sendRequest(
     body: JSON.stringify({
       message: {
         topic: row.topic,
-        notification: { title: row.title_en, body: row.body_en },
-        data: { Type: row.type, ActivityId: row.activity_id, titleEs: row.title_es, bodyEs: row.body_es },
+        notification: notificationText(row, 'en'),
+        data: { Type: row.type, ActivityId: row.activity_id, titleEs: es.title, bodyEs: es.body },
         android: { priority: 'high' },
       },
     }),

@@ -13,11 +13,17 @@ const row: NotificationRow = {
   topic: 'ride-sierra-abc',
   type: 'ride',
   activity_id: 'sierra-abc',
-  title_en: 'Ride cancelled: Night laps',
-  body_en: 'Circuito Sierra, 1 June 2099: this ride will not take place.',
-  title_es: 'Rodada cancelada: Night laps',
-  body_es: 'Circuito Sierra, 1 de junio de 2099: esta rodada no se celebrará.',
   created_at: 0,
+  texts: {
+    en: {
+      title: 'Ride cancelled: Night laps',
+      body: 'Circuito Sierra, 1 June 2099: this ride will not take place.',
+    },
+    es: {
+      title: 'Rodada cancelada: Night laps',
+      body: 'Circuito Sierra, 1 de junio de 2099: esta rodada no se celebrará.',
+    },
+  },
 };
 
 let fake: FakeFcm;
@@ -53,8 +59,16 @@ describe('FcmSender against FCM', () => {
     expect(fake.tokenRequests - before).toBe(1);
     expect(fake.messages.at(-1)).toMatchObject({
       topic: 'ride-sierra-abc',
-      notification: { title: row.title_en, body: row.body_en },
-      data: { Type: 'ride', ActivityId: 'sierra-abc', titleEs: row.title_es, bodyEs: row.body_es },
+      notification: {
+        title: 'Ride cancelled: Night laps',
+        body: 'Circuito Sierra, 1 June 2099: this ride will not take place.',
+      },
+      data: {
+        Type: 'ride',
+        ActivityId: 'sierra-abc',
+        titleEs: 'Rodada cancelada: Night laps',
+        bodyEs: 'Circuito Sierra, 1 de junio de 2099: esta rodada no se celebrará.',
+      },
     });
   });
 

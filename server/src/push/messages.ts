@@ -1,4 +1,4 @@
-import type { Language } from '../domain/language.js';
+import { defaultLanguage, type Language } from '../domain/language.js';
 import type { NotificationRow } from '../repositories/push_repository.js';
 
 export interface LocalisedText {
@@ -6,13 +6,12 @@ export interface LocalisedText {
   readonly body: string;
 }
 
-/** A message to everyone following a topic, with its texts in both languages. */
+/** A message to everyone following a topic, with its texts in every language. */
 export interface OutgoingMessage {
   readonly topic: string;
   readonly type: string;
   readonly activityId: string;
-  readonly en: LocalisedText;
-  readonly es: LocalisedText;
+  readonly texts: Readonly<Record<Language, LocalisedText>>;
 }
 
 /** What a device receives: the notification in one language and the data keys the app reads. */
@@ -22,13 +21,16 @@ export interface DeviceMessage {
   readonly data: { readonly Type: string; readonly ActivityId: string };
 }
 
+/** The notification's text in `language`; one written before the service spoke it is read in the default. */
+export function notificationText(row: NotificationRow, language: Language): LocalisedText {
+  const text = row.texts[language] ?? row.texts[defaultLanguage];
+  return { title: text?.title ?? '', body: text?.body ?? '' };
+}
+
 export function deviceMessage(row: NotificationRow, language: Language): DeviceMessage {
   return {
     messageId: String(row.id),
-    notification:
-      language === 'es'
-        ? { title: row.title_es, body: row.body_es }
-        : { title: row.title_en, body: row.body_en },
+    notification: notificationText(row, language),
     data: { Type: row.type, ActivityId: row.activity_id },
   };
 }

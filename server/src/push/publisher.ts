@@ -62,16 +62,10 @@ export class Publisher {
     if (!isValidTopic(message.topic)) throw new Error(`"${message.topic}" is not a valid topic name`);
     const now = this.now();
     await push.ensureTopic(message.topic, now);
-    const notification = await notifications.insert({
-      topic: message.topic,
-      type: message.type,
-      activity_id: message.activityId,
-      title_en: message.en.title,
-      body_en: message.en.body,
-      title_es: message.es.title,
-      body_es: message.es.body,
-      created_at: now,
-    });
+    const notification = await notifications.insert(
+      { topic: message.topic, type: message.type, activity_id: message.activityId, created_at: now },
+      message.texts,
+    );
     const devicesQueued = await push.queueForSubscribers(notification.id, message.topic, now);
     const accountsNotified = await notifications.recordForSubscribers(notification.id, message.topic, now);
     const queued = (await this.delivery?.queue.enqueue(repositories, notification)) ?? { webpush: 0, fcm: 0 };

@@ -105,16 +105,19 @@ async function webDevice(id: string, language = 'en', service = pushService): Pr
 
 async function publish(target: PushQueue): Promise<NotificationRow> {
   return storageOn(handle).transaction(async (repositories) => {
-    const notification = await repositories.notifications.insert({
-      topic: TOPIC,
-      type: 'ride',
-      activity_id: 'sierra-night',
-      title_en: 'New ride at Circuito Sierra',
-      body_en: 'Night laps, 1 June 2099. Tap to see the details.',
-      title_es: 'Nueva rodada en Circuito Sierra',
-      body_es: 'Night laps, 1 de junio de 2099. Toca para ver los detalles.',
-      created_at: clock.now(),
-    });
+    const notification = await repositories.notifications.insert(
+      { topic: TOPIC, type: 'ride', activity_id: 'sierra-night', created_at: clock.now() },
+      {
+        en: {
+          title: 'New ride at Circuito Sierra',
+          body: 'Night laps, 1 June 2099. Tap to see the details.',
+        },
+        es: {
+          title: 'Nueva rodada en Circuito Sierra',
+          body: 'Night laps, 1 de junio de 2099. Toca para ver los detalles.',
+        },
+      },
+    );
     await repositories.push.queueForSubscribers(notification.id, TOPIC, clock.now());
     await target.enqueue(repositories, notification);
     return notification;
@@ -142,7 +145,10 @@ describe('PushQueue', () => {
     const [payload] = pushService.payloadsFor(english.endpoint);
     expect(JSON.parse(payload ?? '')).toEqual({
       messageId: String(notification.id),
-      notification: { title: 'New ride at Circuito Sierra', body: notification.body_en },
+      notification: {
+        title: 'New ride at Circuito Sierra',
+        body: 'Night laps, 1 June 2099. Tap to see the details.',
+      },
       data: { Type: 'ride', ActivityId: 'sierra-night' },
     });
     expect(pushService.payloadsFor(spanish.endpoint).map((text): unknown => JSON.parse(text))).toMatchObject([
@@ -328,15 +334,26 @@ describe('webPushPayload', () => {
       topic: TOPIC,
       type: 'ride',
       activity_id: 'x',
-      title_en: 'Title',
-      body_en: 'ñ'.repeat(5000),
-      title_es: 'Título',
-      body_es: 'corto',
       created_at: 0,
+      texts: { en: { title: 'Title', body: 'ñ'.repeat(5000) }, es: { title: 'Título', body: 'corto' } },
     };
     const payload = webPushPayload(long, 'en');
     expect(Buffer.byteLength(payload)).toBeLessThanOrEqual(3993);
     expect(JSON.parse(payload)).toMatchObject({ data: { Type: 'ride', ActivityId: 'x' } });
     expect(JSON.parse(webPushPayload(long, 'es'))).toMatchObject({ notification: { body: 'corto' } });
+  });
+
+  it('gives a message stored before its language was spoken in the default language', () => {
+    const older: NotificationRow = {
+      id: 2,
+      topic: TOPIC,
+      type: 'ride',
+      activity_id: 'x',
+      created_at: 0,
+      texts: { en: { title: 'Night laps', body: 'Tap to see the details.' } },
+    };
+    expect(JSON.parse(webPushPayload(older, 'es'))).toMatchObject({
+      notification: { title: 'Night laps', body: 'Tap to see the details.' },
+    });
   });
 });

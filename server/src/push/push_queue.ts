@@ -7,6 +7,7 @@ import type { NotificationRow } from '../repositories/push_repository.js';
 import type { Repositories, Storage } from '../repositories/storage.js';
 import type { WebPushSubscriptionRow } from '../repositories/web_push_repository.js';
 import type { Clock } from '../domain/clock.js';
+import { defaultLanguage, isLanguage } from '../domain/language.js';
 import type { PushDelivery } from '../settings.js';
 import type { FcmSender } from './fcm.js';
 import { deviceMessage } from './messages.js';
@@ -53,7 +54,7 @@ const FLUSH_EVERY = 200;
 
 /** Keeps a payload within what every push service accepts by shortening the body text. */
 export function webPushPayload(notification: NotificationRow, language: string): string {
-  const message = deviceMessage(notification, language === 'es' ? 'es' : 'en');
+  const message = deviceMessage(notification, isLanguage(language) ? language : defaultLanguage);
   let payload = JSON.stringify(message);
   let body = message.notification.body;
   while (Buffer.byteLength(payload) > MAX_PAYLOAD_BYTES && body.length > 0) {

@@ -1,13 +1,25 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { CircuitTable, Db, TipTable, TurnTable } from '../db/schema.js';
+import type { CircuitTable, Db, TipTable, TipTextTable, TurnTable } from '../db/schema.js';
+import type { Language } from '../domain/language.js';
 
 export type CircuitRow = Selectable<CircuitTable>;
 export type TurnRow = Selectable<TurnTable>;
-export type TipRow = Selectable<TipTable>;
+
+/** A tip with its title and text in one language; null where it has none in that language. */
+export interface TipRow extends Selectable<TipTable> {
+  readonly title: string | null;
+  readonly text: string | null;
+}
 
 export interface TurnWithTips {
   readonly turn: TurnRow;
   readonly tips: readonly TipRow[];
+}
+
+/** The tips of a circuit's curves and their texts, as the seed writes them. */
+export interface TipRows {
+  readonly tips: readonly Insertable<TipTable>[];
+  readonly texts: readonly Insertable<TipTextTable>[];
 }
 
 export class CircuitRepository {
@@ -21,7 +33,7 @@ export class CircuitRepository {
     return this.db.selectFrom('circuits').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  async turnsWithTips(circuitId: string): Promise<TurnWithTips[]> {
+  async turnsWithTips(circuitId: string, language: Language): Promise<TurnWithTips[]> {
     const turns = await this.db
       .selectFrom('turns')
       .selectAll()
@@ -32,8 +44,12 @@ export class CircuitRepository {
     if (turns.length === 0) return [];
     const tips = await this.db
       .selectFrom('tips')
-      .selectAll('tips')
       .innerJoin('turns', 'turns.id', 'tips.turn_id')
+      .leftJoin('tip_texts', (join) =>
+        join.onRef('tip_texts.tip_id', '=', 'tips.id').on('tip_texts.language', '=', language),
+      )
+      .selectAll('tips')
+      .select(['tip_texts.title', 'tip_texts.text'])
       .where('turns.circuit_id', '=', circuitId)
       .orderBy('tips.position')
       .orderBy('tips.id')
@@ -74,12 +90,21 @@ export class CircuitRepository {
       .execute();
   }
 
-  async replaceTips(turnId: string, tips: readonly Insertable<TipTable>[]): Promise<void> {
-    await this.db.deleteFrom('tips').where('turn_id', '=', turnId).execute();
+  /** Replaces every tip of the circuit's curves; their texts go with them. */
+  async replaceTips(circuitId: string, { tips, texts }: TipRows): Promise<void> {
+    await this.db
+      .deleteFrom('tips')
+      .where('turn_id', 'in', (eb) => eb.selectFrom('turns').select('id').where('circuit_id', '=', circuitId))
+      .execute();
     if (tips.length > 0)
       await this.db
         .insertInto('tips')
         .values([...tips])
+        .execute();
+    if (texts.length > 0)
+      await this.db
+        .insertInto('tip_texts')
+        .values([...texts])
         .execute();
   }
 }

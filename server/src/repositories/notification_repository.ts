@@ -1,6 +1,7 @@
 import { sql, type Insertable } from 'kysely';
 import type { Db, NotificationTable } from '../db/schema.js';
-import type { NotificationRow } from './push_repository.js';
+import { languages, type Language } from '../domain/language.js';
+import { withTexts, type NotificationRow, type NotificationText } from './push_repository.js';
 
 export type NotificationStatus = 'unread' | 'read';
 
@@ -11,8 +12,26 @@ export interface UserNotificationRow extends NotificationRow {
 export class NotificationRepository {
   constructor(private readonly db: Db) {}
 
-  async insert(row: Insertable<NotificationTable>): Promise<NotificationRow> {
-    return this.db.insertInto('notifications').values(row).returningAll().executeTakeFirstOrThrow();
+  async insert(
+    row: Insertable<NotificationTable>,
+    texts: Readonly<Record<Language, NotificationText>>,
+  ): Promise<NotificationRow> {
+    const notification = await this.db
+      .insertInto('notifications')
+      .values(row)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    const rows = languages.map((language) => ({
+      notification_id: notification.id,
+      language,
+      title: texts[language].title,
+      body: texts[language].body,
+    }));
+    await this.db.insertInto('notification_texts').values(rows).execute();
+    return {
+      ...notification,
+      texts: Object.fromEntries(rows.map(({ language, title, body }) => [language, { title, body }])),
+    };
   }
 
   /** Records the message for every account with a device subscribed to its topic. */
@@ -39,8 +58,8 @@ export class NotificationRepository {
     return Number(result.numInsertedOrUpdatedRows ?? 0);
   }
 
-  listFor(userId: string): Promise<UserNotificationRow[]> {
-    return this.db
+  async listFor(userId: string): Promise<UserNotificationRow[]> {
+    const rows = await this.db
       .selectFrom('user_notifications')
       .innerJoin('notifications', 'notifications.id', 'user_notifications.notification_id')
       .selectAll('notifications')
@@ -49,10 +68,11 @@ export class NotificationRepository {
       .orderBy('notifications.id', 'desc')
       .limit(200)
       .execute();
+    return withTexts(this.db, rows);
   }
 
-  findFor(userId: string, notificationId: number): Promise<UserNotificationRow | undefined> {
-    return this.db
+  async findFor(userId: string, notificationId: number): Promise<UserNotificationRow | undefined> {
+    const row = await this.db
       .selectFrom('user_notifications')
       .innerJoin('notifications', 'notifications.id', 'user_notifications.notification_id')
       .selectAll('notifications')
@@ -60,6 +80,7 @@ export class NotificationRepository {
       .where('user_notifications.user_id', '=', userId)
       .where('user_notifications.notification_id', '=', notificationId)
       .executeTakeFirst();
+    return row === undefined ? undefined : (await withTexts(this.db, [row]))[0];
   }
 
   async setStatus(userId: string, notificationId: number, status: NotificationStatus): Promise<boolean> {

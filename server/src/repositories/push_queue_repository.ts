@@ -1,7 +1,7 @@
 // The send queue: one entry per message and target, claimed by whichever process drains it first.
 import { sql, type Selectable } from 'kysely';
 import type { Db, OutboxChannel, OutboxStatus, PushOutboxTable } from '../db/schema.js';
-import type { NotificationRow } from './push_repository.js';
+import { withTexts, type NotificationRow } from './push_repository.js';
 
 export type OutboxRow = Selectable<PushOutboxTable>;
 
@@ -108,7 +108,7 @@ export class PushQueueRepository {
         .selectAll()
         .where('id', 'in', ids.slice(start, start + 500))
         .execute();
-      for (const row of rows) notifications.set(row.id, row);
+      for (const row of await withTexts(this.db, rows)) notifications.set(row.id, row);
     }
     return claimed
       .sort((a, b) => a.id - b.id)

@@ -1,8 +1,41 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db, DeviceTable, NotificationTable } from '../db/schema.js';
+import { isLanguage, type Language } from '../domain/language.js';
 
 export type DeviceRow = Selectable<DeviceTable>;
-export type NotificationRow = Selectable<NotificationTable>;
+
+export interface NotificationText {
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface NotificationRow extends Selectable<NotificationTable> {
+  /** Its title and body in each language it was written in. */
+  readonly texts: Readonly<Partial<Record<Language, NotificationText>>>;
+}
+
+/** The notifications with their texts, read in a query per 500 of them. */
+export async function withTexts<T extends Selectable<NotificationTable>>(
+  db: Db,
+  rows: readonly T[],
+): Promise<(T & Pick<NotificationRow, 'texts'>)[]> {
+  const ids = [...new Set(rows.map((row) => row.id))];
+  const texts = new Map<number, Partial<Record<Language, NotificationText>>>();
+  for (let start = 0; start < ids.length; start += 500) {
+    const found = await db
+      .selectFrom('notification_texts')
+      .selectAll()
+      .where('notification_id', 'in', ids.slice(start, start + 500))
+      .execute();
+    for (const { notification_id, language, title, body } of found) {
+      if (!isLanguage(language)) continue;
+      const entry = texts.get(notification_id) ?? {};
+      entry[language] = { title, body };
+      texts.set(notification_id, entry);
+    }
+  }
+  return rows.map((row) => ({ ...row, texts: texts.get(row.id) ?? {} }));
+}
 
 export interface PendingDelivery {
   readonly deviceId: string;
@@ -116,7 +149,7 @@ export class PushRepository {
 
   /** Messages for one device kept since `since`: undelivered ones, and with `afterId` also later ones. */
   async pendingFor(deviceId: string, since: number, afterId: number | undefined): Promise<NotificationRow[]> {
-    return this.db
+    const rows = await this.db
       .selectFrom('push_deliveries')
       .innerJoin('notifications', 'notifications.id', 'push_deliveries.notification_id')
       .selectAll('notifications')
@@ -133,6 +166,7 @@ export class PushRepository {
       .orderBy('notifications.id')
       .limit(500)
       .execute();
+    return withTexts(this.db, rows);
   }
 
   /** Queued messages newer than `afterId`, for the given devices. */
@@ -150,7 +184,8 @@ export class PushRepository {
         .where('push_deliveries.delivered_at', 'is', null)
         .orderBy('notifications.id')
         .execute();
-      for (const { device_id, ...notification } of rows) found.push({ deviceId: device_id, notification });
+      for (const { device_id, ...notification } of await withTexts(this.db, rows))
+        found.push({ deviceId: device_id, notification });
     }
     return found.sort((a, b) => a.notification.id - b.notification.id);
   }

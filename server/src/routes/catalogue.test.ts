@@ -95,7 +95,7 @@ describe('GET /api/Turn', () => {
         clickingY: 80.25,
         advices: [
           {
-            id: 'sierra-t1-b',
+            id: 'sierra-t1-tip-1',
             turnId: 'sierra-t1',
             level: 2,
             adviceTitle: 'Look far',
@@ -103,7 +103,7 @@ describe('GET /api/Turn', () => {
             image: 'http://localhost:80/media/tips/look-far.png',
           },
           {
-            id: 'sierra-t1-a',
+            id: 'sierra-t1-tip-2',
             turnId: 'sierra-t1',
             level: 1,
             adviceTitle: 'Stay wide',
@@ -121,7 +121,7 @@ describe('GET /api/Turn', () => {
         clickingY: 22,
         advices: [
           {
-            id: 'sierra-t2-a',
+            id: 'sierra-t2-tip-1',
             turnId: 'sierra-t2',
             level: 1,
             adviceTitle: 'Brake early',

@@ -12,6 +12,7 @@ import {
   absentBodyAsNull,
   closed,
 } from '../http/schemas.js';
+import { notificationText } from '../push/messages.js';
 import type { UserNotificationRow } from '../repositories/notification_repository.js';
 import type { RouteContext } from './context.js';
 
@@ -35,13 +36,14 @@ const Item = closed({
 });
 
 function itemOf(row: UserNotificationRow, language: Language): Static<typeof Item> {
+  const { title, body } = notificationText(row, language);
   return {
     id: String(row.id),
     type: row.type,
     activityId: row.activity_id,
     topic: row.topic,
-    title: language === 'es' ? row.title_es : row.title_en,
-    body: language === 'es' ? row.body_es : row.body_en,
+    title,
+    body,
     status: row.status,
     date: new Date(row.created_at).toISOString(),
   };

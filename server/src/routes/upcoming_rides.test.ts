@@ -102,6 +102,7 @@ describe('GET /api/Ride/Upcoming', () => {
           nonInsurancePrice: 100,
         },
       ],
+      months: ['2027-04'],
     });
     expect(ids(json(await get('/api/Ride/Upcoming?from=2027-04-20&to=2027-04-20')))).toEqual([]);
   });

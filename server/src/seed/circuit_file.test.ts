@@ -2,6 +2,7 @@ import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stringify } from 'yaml';
+import { languages } from '../domain/language.js';
 import { tempDir } from '../testing/harness.js';
 import { CIRCUITS_DIR, loadCatalogue } from './circuit_file.js';
 
@@ -84,6 +85,19 @@ describe('loadCatalogue', () => {
     expect(() => loadCatalogue(catalogueWith(file))).toThrow(message);
   });
 
+  const withTip = (entry: Record<string, unknown>) =>
+    circuit({ curves: [{ number: 1, distance: 400, direction: 'right', tips: [entry] }] });
+
+  it.each(languages)('refuses a tip without its "%s" texts', (language) => {
+    const { [language]: _dropped, ...rest } = tip;
+    expect(() => loadCatalogue(catalogueWith(withTip(rest)))).toThrow(`/curves/0/tips/0/${language}`);
+  });
+
+  it('refuses a tip in a language the service does not speak', () => {
+    const file = withTip({ ...tip, fr: { title: 'Freine', text: 'Freine tôt.' } });
+    expect(() => loadCatalogue(catalogueWith(file))).toThrow('/curves/0/tips/0/fr');
+  });
+
   it('refuses a data file whose id is not its file name', () => {
     expect(() => loadCatalogue(catalogueWith(circuit({ id: 'nevada' })))).toThrow(
       'sierra.yaml has the id "nevada"',
@@ -92,7 +106,7 @@ describe('loadCatalogue', () => {
 
   it('lists every data file of the project in the catalogue', () => {
     const files = readdirSync(CIRCUITS_DIR).filter(
-      (name) => name.endsWith('.yaml') && name !== 'catalogue.yaml',
+      (name) => name.endsWith('.yaml') && !['catalogue.yaml', 'rides.yaml'].includes(name),
     );
     expect(
       loadCatalogue()

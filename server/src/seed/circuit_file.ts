@@ -6,25 +6,32 @@ import { fileURLToPath } from 'node:url';
 import { Value } from '@sinclair/typebox/value';
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { parse } from 'yaml';
+import { languages, type Language } from '../domain/language.js';
 import { isTimeZone } from './time_zones.js';
 
 export const CIRCUITS_DIR = fileURLToPath(new URL('../../circuits/', import.meta.url));
 
-const Text = Type.String({ minLength: 1, pattern: '\\S' });
+export const Text = Type.String({ minLength: 1, pattern: '\\S' });
 const Metres = Type.Number({ exclusiveMinimum: 0 });
 const Count = Type.Integer({ minimum: 0 });
-const Slug = Type.String({ pattern: '^[a-z0-9][a-z0-9-]{0,80}$' });
+export const SLUG_PATTERN = '^[a-z0-9][a-z0-9-]{0,80}$';
+const Slug = Type.String({ pattern: SLUG_PATTERN });
 
 const TipText = Type.Object(
   { title: Text, text: Text },
   { additionalProperties: false, description: 'Title and text of a tip in one language.' },
 );
 
+// Every language the service speaks, so a tip missing one stops the start.
+const tipTexts = Object.fromEntries(languages.map((language) => [language, TipText])) as Record<
+  Language,
+  typeof TipText
+>;
+
 const Tip = Type.Object(
   {
     level: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
-    en: TipText,
-    es: TipText,
+    ...tipTexts,
     image: Type.Optional(
       Type.String({
         pattern: '^[a-z0-9-]+\\.svg$',
@@ -111,7 +118,8 @@ export const CatalogueIndexSchema = Type.Object(
   { additionalProperties: false },
 );
 
-function checked<T extends TSchema>(schema: T, value: unknown, file: string): Static<T> {
+/** `value` as `schema` types it, or an error naming the file and the first fields that do not match. */
+export function checked<T extends TSchema>(schema: T, value: unknown, file: string): Static<T> {
   const errors = [...Value.Errors(schema, value)];
   if (errors.length > 0) {
     const where = errors
@@ -123,7 +131,7 @@ function checked<T extends TSchema>(schema: T, value: unknown, file: string): St
   return value;
 }
 
-function readYaml(path: string): unknown {
+export function readYaml(path: string): unknown {
   return parse(readFileSync(path, 'utf8'));
 }
 

@@ -3,7 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
+import { languages } from '../domain/language.js';
 import { seedCircuits } from './circuits.js';
+import { turnRows } from './rows.js';
 import type { SeedCircuit, SeedRide } from './types.js';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -64,7 +66,7 @@ function allRides(list: readonly SeedCircuit[]): SeedRide[] {
 describe('circuit catalogue', () => {
   it('has at least ten circuits with unique slug ids', () => {
     expect(circuits.length).toBeGreaterThanOrEqual(10);
-    const ids = circuits.map((circuit) => circuit.id);
+    const ids = circuits.map((circuit) => circuit.file.id);
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(id).toMatch(SLUG);
   });
@@ -81,77 +83,76 @@ describe('circuit catalogue', () => {
       SK: 'Europe/Bratislava',
       GB: 'Europe/London',
     };
-    for (const circuit of circuits) expect(circuit.timeZone, circuit.id).toBe(zoneOf[circuit.country]);
+    for (const { file } of circuits) expect(file.timeZone, file.id).toBe(zoneOf[file.country]);
   });
 
   it('is the same for the same moment', () => {
     expect(seedCircuits(new Date(NOW))).toEqual(circuits);
   });
 
-  describe.each(circuits.map((circuit) => [circuit.id, circuit] as const))('%s', (_id, circuit) => {
-    it('has plausible technical data', () => {
-      expect(circuit.name.trim()).not.toBe('');
-      expect(circuit.ubication).toMatch(/^[^,]+, [^,]+$/);
-      expect(new Intl.DisplayNames(['en'], { type: 'region' }).of(circuit.country)).not.toBe(circuit.country);
-      expect(circuit.distance).toBeGreaterThan(2000);
-      expect(circuit.distance).toBeLessThan(7000);
-      expect(circuit.startLength).toBeGreaterThan(0);
-      expect(circuit.startLength).toBeLessThan(circuit.distance / 3);
-      for (const width of [circuit.width, circuit.startWidth]) {
-        expect(width).toBeGreaterThanOrEqual(8);
-        expect(width).toBeLessThanOrEqual(20);
-      }
-    });
-
-    it('numbers one curve per counted turn, 1 to n', () => {
-      expect(circuit.turns).toHaveLength(circuit.rightTurns + circuit.leftTurns);
-      expect(circuit.turns.map((turn) => turn.turnNumber)).toEqual(
-        circuit.turns.map((_turn, index) => index + 1),
-      );
-      const hard = circuit.turns.filter((turn) => turn.hard).length;
-      expect(hard).toBeGreaterThanOrEqual(3);
-      expect(hard).toBeLessThanOrEqual(5);
-    });
-
-    it('has a map image whose markers sit on the drawn track line', () => {
-      expect(circuit.image).toMatch(/^[a-z0-9-]+\.(svg|png)$/);
-      expect(existsSync(join(assets, 'maps', circuit.image))).toBe(true);
-      const map = mapPixels(circuit.image);
-      expect(circuit.imageHeight).toBe(map.height);
-      const misplaced = circuit.turns.filter((turn) => {
-        if (turn.clickingX < 0 || turn.clickingX > 100 || turn.clickingY < 0 || turn.clickingY > 100)
-          return true;
-        return !map.dark((turn.clickingX / 100) * map.width, (turn.clickingY / 100) * map.height);
-      });
-      expect(misplaced.map((turn) => turn.turnNumber)).toEqual([]);
-    });
-
-    it('gives every curve two to four tips in both languages', () => {
-      for (const turn of circuit.turns) {
-        expect(turn.tips.length, `curve ${turn.turnNumber}`).toBeGreaterThanOrEqual(2);
-        expect(turn.tips.length, `curve ${turn.turnNumber}`).toBeLessThanOrEqual(4);
-        expect(new Set(turn.tips.map((tip) => tip.key)).size).toBe(turn.tips.length);
-        for (const tip of turn.tips) {
-          expect([1, 2, 3]).toContain(tip.level);
-          for (const text of [tip.titleEn, tip.textEn, tip.titleEs, tip.textEs])
-            expect(text.trim()).not.toBe('');
-          expect(tip.textEs).not.toBe(tip.textEn);
-          if (tip.image !== undefined)
-            expect(existsSync(join(assets, 'tips', tip.image)), tip.image).toBe(true);
+  describe.each(circuits.map((circuit) => [circuit.file.id, circuit] as const))(
+    '%s',
+    (_id, { file, map }) => {
+      it('has plausible technical data', () => {
+        expect(file.name.trim()).not.toBe('');
+        expect(file.ubication).toMatch(/^[^,]+, [^,]+$/);
+        expect(new Intl.DisplayNames(['en'], { type: 'region' }).of(file.country)).not.toBe(file.country);
+        expect(file.distance).toBeGreaterThan(2000);
+        expect(file.distance).toBeLessThan(7000);
+        expect(file.startLength).toBeGreaterThan(0);
+        expect(file.startLength).toBeLessThan(file.distance / 3);
+        for (const width of [file.width, file.startWidth]) {
+          expect(width).toBeGreaterThanOrEqual(8);
+          expect(width).toBeLessThanOrEqual(20);
         }
-      }
-    });
-  });
+      });
+
+      it('numbers one curve per counted turn, 1 to n', () => {
+        expect(file.curves).toHaveLength(file.rightTurns + file.leftTurns);
+        expect(file.curves.map((curve) => curve.number)).toEqual(
+          file.curves.map((_curve, index) => index + 1),
+        );
+        const hard = file.curves.filter((curve) => curve.key === true).length;
+        expect(hard).toBeGreaterThanOrEqual(3);
+        expect(hard).toBeLessThanOrEqual(5);
+      });
+
+      it('has a map image whose markers sit on the drawn track line', () => {
+        expect(file.image).toMatch(/^[a-z0-9-]+\.(svg|png)$/);
+        expect(existsSync(join(assets, 'maps', file.image))).toBe(true);
+        const drawn = mapPixels(file.image);
+        expect(map.height).toBe(drawn.height);
+        const misplaced = turnRows(file, map).filter(({ clicking_x: x, clicking_y: y }) => {
+          if (x < 0 || x > 100 || y < 0 || y > 100) return true;
+          return !drawn.dark((x / 100) * drawn.width, (y / 100) * drawn.height);
+        });
+        expect(misplaced.map((turn) => turn.turn_number)).toEqual([]);
+      });
+
+      it('gives every curve two to four tips in every language', () => {
+        for (const curve of file.curves) {
+          expect(curve.tips.length, `curve ${curve.number}`).toBeGreaterThanOrEqual(2);
+          expect(curve.tips.length, `curve ${curve.number}`).toBeLessThanOrEqual(4);
+          for (const tip of curve.tips) {
+            expect([1, 2, 3]).toContain(tip.level);
+            for (const language of languages)
+              for (const text of [tip[language].title, tip[language].text]) expect(text.trim()).not.toBe('');
+            expect(new Set(languages.map((language) => tip[language].text)).size).toBe(languages.length);
+            if (tip.image !== undefined)
+              expect(existsSync(join(assets, 'tips', tip.image)), tip.image).toBe(true);
+          }
+        }
+      });
+    },
+  );
 
   it('renders each raster map at the size of its drawing', () => {
-    for (const circuit of circuits.filter((entry) => entry.image.endsWith('.png'))) {
-      const source = readFileSync(
-        join(assets, 'maps', 'src', circuit.image.replace(/\.png$/, '.svg')),
-        'utf8',
-      );
-      expect(pngSize(readFileSync(join(assets, 'maps', circuit.image)))).toEqual(svgSize(source));
+    const rasters = circuits.map(({ file }) => file.image).filter((image) => image.endsWith('.png'));
+    for (const image of rasters) {
+      const source = readFileSync(join(assets, 'maps', 'src', image.replace(/\.png$/, '.svg')), 'utf8');
+      expect(pngSize(readFileSync(join(assets, 'maps', image)))).toEqual(svgSize(source));
     }
-    expect(circuits.filter((entry) => entry.image.endsWith('.png')).length).toBeGreaterThanOrEqual(2);
+    expect(rasters.length).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -25,7 +25,7 @@ async function freshDatabase(): Promise<DatabaseHandle> {
 
 async function counts(h: DatabaseHandle): Promise<Record<string, number>> {
   const result: Record<string, number> = {};
-  for (const table of ['circuits', 'turns', 'tips', 'rides', 'topics'] as const) {
+  for (const table of ['circuits', 'turns', 'tips', 'tip_texts', 'rides', 'topics'] as const) {
     const row = await h.db
       .selectFrom(table)
       .select((eb) => eb.fn.countAll().as('n'))
@@ -41,7 +41,7 @@ describe('seedDatabase', () => {
     const now = new Date();
     await seedDatabase(storageOn(h), fixtureCircuits(now), now.getTime());
     const first = await counts(h);
-    expect(first).toEqual({ circuits: 2, turns: 2, tips: 3, rides: 3, topics: 5 });
+    expect(first).toEqual({ circuits: 2, turns: 2, tips: 3, tip_texts: 6, rides: 3, topics: 5 });
     await seedDatabase(storageOn(h), fixtureCircuits(new Date(now.getTime() + 86_400_000)), now.getTime());
     expect(await counts(h)).toEqual(first);
   });
@@ -55,8 +55,8 @@ describe('seedDatabase', () => {
     const edited = fixtureCircuits(new Date(now.getTime() + 30 * 86_400_000));
     const sierra = edited[0];
     if (sierra === undefined) throw new Error('fixture changed');
-    sierra.name = 'Circuito Sierra Nevada';
-    sierra.turns = sierra.turns.filter((turn) => turn.turnNumber === 1);
+    sierra.file.name = 'Circuito Sierra Nevada';
+    sierra.file.curves = sierra.file.curves.filter((curve) => curve.number === 1);
     await seedDatabase(storageOn(h), edited, now.getTime());
 
     const circuit = await h.db
@@ -67,6 +67,7 @@ describe('seedDatabase', () => {
     expect(circuit.name).toBe('Circuito Sierra Nevada');
     const turns = await h.db.selectFrom('turns').select('id').where('circuit_id', '=', 'sierra').execute();
     expect(turns).toEqual([{ id: 'sierra-t1' }]);
+    expect((await counts(h)).tip_texts).toBe(4);
     const ride = await h.db
       .selectFrom('rides')
       .selectAll()
@@ -85,7 +86,7 @@ describe('seedDatabase', () => {
       const circuits = fixtureCircuits(new Date());
       const first = circuits[0];
       if (first === undefined) throw new Error('fixture changed');
-      first.id = id;
+      first.file.id = id;
       await expect(seedDatabase(storageOn(h), circuits, Date.now())).rejects.toThrow('slug');
     },
   );
@@ -97,7 +98,7 @@ describe('circuit time zones', () => {
     const circuits = fixtureCircuits(new Date());
     const first = circuits[0];
     if (first === undefined) throw new Error('fixture changed');
-    first.timeZone = 'Europe/Montmelo';
+    first.file.timeZone = 'Europe/Montmelo';
     await expect(seedDatabase(storageOn(h), circuits, Date.now())).rejects.toThrow('time zone');
   });
 
@@ -105,7 +106,7 @@ describe('circuit time zones', () => {
     const h = await freshDatabase();
     const circuits = fixtureCircuits(new Date());
     await seedDatabase(storageOn(h), circuits, Date.now());
-    circuits[0]!.timeZone = 'Europe/Lisbon';
+    circuits[0]!.file.timeZone = 'Europe/Lisbon';
     await seedDatabase(storageOn(h), circuits, Date.now());
     const rows = await h.db.selectFrom('circuits').select(['id', 'time_zone']).orderBy('id').execute();
     expect(rows).toEqual([

@@ -1,26 +1,12 @@
-// Shape of the built-in catalogue that the seeder loads into the database.
+// What the seeder loads: each circuit's data file as read, with what `npm run maps` worked out for
+// it, and its demo rides laid out from the seed day.
+import type { CircuitFile } from './circuit_file.js';
 
-export interface SeedTip {
-  /** Stable within its curve: used to keep seeding idempotent. */
-  key: string;
-  level: number;
-  titleEn: string;
-  textEn: string;
-  titleEs: string;
-  textEs: string;
-  /** File name under server/assets/tips/, or absent. */
-  image?: string;
-}
-
-export interface SeedTurn {
-  turnNumber: number;
-  name?: string;
-  /** A key curve of the circuit. */
-  hard: boolean;
-  /** Marker position in percent of the map's width (from the left) and height (from the top). */
-  clickingX: number;
-  clickingY: number;
-  tips: SeedTip[];
+/** A circuit's entry in server/circuits/maps.json. */
+export interface MapRecord {
+  readonly height: number;
+  /** Per curve number: the marker in percent of the map's width (from the left) and height (from the top). */
+  readonly markers: Readonly<Record<string, readonly [number, number]>>;
 }
 
 export interface SeedRide {
@@ -40,28 +26,7 @@ export interface SeedRide {
 }
 
 export interface SeedCircuit {
-  /** Stable identifier, lower-case slug, also the base of the push topic. */
-  id: string;
-  name: string;
-  ubication: string;
-  /** Metres. */
-  distance: number;
-  startLength: number;
-  width: number;
-  startWidth: number;
-  rightTurns: number;
-  leftTurns: number;
-  maxTurnRadius?: string;
-  minTurnRadius?: string;
-  maxTurnBank?: string;
-  minTurnBank?: string;
-  /** IANA time zone of the circuit, e.g. "Europe/Madrid": ride times are its local time. */
-  timeZone: string;
-  /** ISO 3166-1 alpha-2 code of the circuit's country. */
-  country: string;
-  /** File name under server/assets/maps/ (".svg" or ".png"). */
-  image: string;
-  imageHeight?: number;
-  turns: SeedTurn[];
-  rides: SeedRide[];
+  readonly file: CircuitFile;
+  readonly map: MapRecord;
+  readonly rides: readonly SeedRide[];
 }

@@ -72,8 +72,8 @@ export class CatalogueService {
     return this.cached(`turns|${origin}|${language}|${circuitId}`, async () => {
       const circuit = await this.circuits.find(circuitId);
       if (circuit === undefined) return null;
-      const turns = await this.circuits.turnsWithTips(circuitId);
-      return JSON.stringify(turns.map((turn) => turnView(turn, language, origin)));
+      const turns = await this.circuits.turnsWithTips(circuitId, language);
+      return JSON.stringify(turns.map((turn) => turnView(turn, origin)));
     });
   }
 

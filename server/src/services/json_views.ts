@@ -1,7 +1,6 @@
 // The JSON objects the app reads. Absent values are left out; the app reads a missing key and a
 // null alike.
 import { Type, type Static } from '@sinclair/typebox';
-import type { Language } from '../domain/language.js';
 import type { CircuitRow, TurnWithTips } from '../repositories/circuit_repository.js';
 import type { RideWithCircuit } from '../repositories/ride_repository.js';
 
@@ -95,7 +94,8 @@ export function circuitView(row: CircuitRow, origin: string): JsonObject {
   });
 }
 
-export function turnView({ turn, tips }: TurnWithTips, language: Language, origin: string): JsonObject {
+/** A curve with its tips, read in the language asked for. */
+export function turnView({ turn, tips }: TurnWithTips, origin: string): JsonObject {
   return compact({
     id: turn.id,
     circuitId: turn.circuit_id,
@@ -109,8 +109,8 @@ export function turnView({ turn, tips }: TurnWithTips, language: Language, origi
         id: tip.id,
         turnId: tip.turn_id,
         level: tip.level,
-        adviceTitle: language === 'es' ? tip.title_es : tip.title_en,
-        adviceText: language === 'es' ? tip.text_es : tip.text_en,
+        adviceTitle: tip.title,
+        adviceText: tip.text,
         image: tip.image === null ? undefined : mediaUrl(origin, 'tips', tip.image),
       }),
     ),

@@ -4,27 +4,15 @@ import { randomBytes } from 'node:crypto';
 import type { Clock } from '../domain/clock.js';
 import { BadInputError, ConflictError, NotFoundError } from '../domain/errors.js';
 import type { PublishResult, Publisher } from '../push/publisher.js';
-import { rideTopic } from '../push/topics.js';
 import type { RideChanges, RideWithCircuit } from '../repositories/ride_repository.js';
 import type { Repositories, Storage } from '../repositories/storage.js';
+import { rideRow, type RideInput } from '../seed/rows.js';
 import { rideMessage, type RideEvent } from './ride_messages.js';
 
-export interface RideFields {
-  readonly rideTitle?: string | undefined;
-  readonly rideOrganizer?: string | null | undefined;
-  readonly rideLink?: string | null | undefined;
-  readonly fromDate?: string | undefined;
-  readonly toDate?: string | undefined;
-  readonly rideServices?: string | null | undefined;
-  readonly nonInsurancePrice?: number | null | undefined;
-  readonly insurancePrice?: number | null | undefined;
-}
+export type RideFields = Partial<RideInput>;
 
-export interface NewRide extends RideFields {
+export interface NewRide extends RideInput {
   readonly circuitId: string;
-  readonly rideTitle: string;
-  readonly fromDate: string;
-  readonly toDate: string;
 }
 
 export interface RideOutcome {
@@ -131,23 +119,9 @@ export class RideAdmin {
       }
       const id = `${input.circuitId}-${randomBytes(5).toString('hex')}`;
       const now = this.now();
-      await push.ensureTopic(rideTopic(id), now);
-      await rides.insert({
-        id,
-        circuit_id: input.circuitId,
-        ride_title: input.rideTitle,
-        ride_organizer: input.rideOrganizer ?? null,
-        ride_link: input.rideLink ?? null,
-        from_date: input.fromDate,
-        to_date: input.toDate,
-        ride_services: input.rideServices ?? null,
-        non_insurance_price: input.nonInsurancePrice ?? null,
-        insurance_price: input.insurancePrice ?? null,
-        topic: rideTopic(id),
-        cancelled: 0,
-        created_at: now,
-        updated_at: now,
-      });
+      const row = rideRow(id, input.circuitId, input, now);
+      await push.ensureTopic(row.topic, now);
+      await rides.insert(row);
       return { id, event: 'created' };
     });
   }

@@ -33,22 +33,37 @@ export function rideMessage(ride: RideWithCircuit, event: RideEvent): OutgoingMe
       return {
         ...base,
         topic: ride.circuit_topic,
-        en: { title: `New ride at ${circuit}`, body: `${title}, ${en}. Tap to see the details.` },
-        es: { title: `Nueva rodada en ${circuit}`, body: `${title}, ${es}. Toca para ver los detalles.` },
+        texts: {
+          en: { title: `New ride at ${circuit}`, body: `${title}, ${en}. Tap to see the details.` },
+          es: { title: `Nueva rodada en ${circuit}`, body: `${title}, ${es}. Toca para ver los detalles.` },
+        },
       };
     case 'changed':
       return {
         ...base,
         topic: ride.topic,
-        en: { title: `Ride updated: ${title}`, body: `${circuit}, ${en}. Tap to see what changed.` },
-        es: { title: `Rodada actualizada: ${title}`, body: `${circuit}, ${es}. Toca para ver los cambios.` },
+        texts: {
+          en: { title: `Ride updated: ${title}`, body: `${circuit}, ${en}. Tap to see what changed.` },
+          es: {
+            title: `Rodada actualizada: ${title}`,
+            body: `${circuit}, ${es}. Toca para ver los cambios.`,
+          },
+        },
       };
     case 'cancelled':
       return {
         ...base,
         topic: ride.topic,
-        en: { title: `Ride cancelled: ${title}`, body: `${circuit}, ${en}: this ride will not take place.` },
-        es: { title: `Rodada cancelada: ${title}`, body: `${circuit}, ${es}: esta rodada no se celebrará.` },
+        texts: {
+          en: {
+            title: `Ride cancelled: ${title}`,
+            body: `${circuit}, ${en}: this ride will not take place.`,
+          },
+          es: {
+            title: `Rodada cancelada: ${title}`,
+            body: `${circuit}, ${es}: esta rodada no se celebrará.`,
+          },
+        },
       };
   }
 }

@@ -1,7 +1,7 @@
-// Upcoming track days of the built-in catalogue. Dates are laid out from `now` so that a fresh
-// installation always shows rides in the future: a few days ahead, over a month end, and one
-// over the turn of the year. Organisers and their sites are fictional.
-import type { SeedRide } from './types.js';
+// The demo rides as code laid them out before server/circuits/rides.yaml held them, kept as the
+// reference the file's loader must match for any seed day. A change of a ride in the file is made
+// here too.
+import type { SeedRide } from '../seed/types.js';
 
 const DAY_MS = 86_400_000;
 
@@ -68,7 +68,7 @@ function oneDays(today: Date, organiser: string, days: readonly OneDay[]): SeedR
   }));
 }
 
-export function seedRides(now: Date): Readonly<Record<string, SeedRide[]>> {
+export function referenceRides(now: Date): Readonly<Record<string, SeedRide[]>> {
   const today = startOfDay(now);
   const inDays = (days: number): Date => addDays(today, days);
   const yearEnd = nextThirtiethOfDecember(now);
