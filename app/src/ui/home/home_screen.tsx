@@ -124,6 +124,52 @@ export function HomeScreen() {
   return <HomeView cubit={cubit} />;
 }
 
+interface HomeHeaderProps {
+  readonly cubit: HomeCubit;
+  readonly search: KroTextController;
+  readonly onClear: () => void;
+  readonly onProfile: () => Promise<void>;
+  readonly onRides: () => Promise<void>;
+}
+
+/** The title bar, the search field and, under them, the word on a kept or failed catalogue. */
+function HomeHeader({ cubit, search, onClear, onProfile, onRides }: HomeHeaderProps) {
+  const texts = useAppLocalizations();
+  const keptSince = useCubitSelector(cubit, (state) => state.keptSince);
+  const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
+  const keptReason = useCubitSelector(cubit, (state) => state.keptReason);
+  return (
+    <IonHeader className="ion-no-border">
+      <div className="home-screen-top">
+        <KroTopHeader
+          title={texts.homeTitle}
+          color={KroColors.ink}
+          showProfile
+          onProfile={onProfile}
+          actions={
+            <KroHeaderAction
+              icon="assets/icons/calendar.svg"
+              label={texts.upcomingOpen}
+              onPress={() => void onRides()}
+              size={28}
+              className="home-screen-rides"
+            />
+          }
+        />
+      </div>
+      <div className="home-screen-search">
+        <HomeSearchBar cubit={cubit} controller={search} onClear={onClear} />
+      </div>
+      {keptSince !== undefined ? <KroOfflineBanner savedAt={keptSince} reason={keptReason} /> : null}
+      {loadFailed ? (
+        <div className="home-screen-failed" role="alert" data-testid="home-load-failed">
+          <KroText text={texts.offlineCatalogueFailed} align="center" size={14} color={KroColors.dark} />
+        </div>
+      ) : null}
+    </IonHeader>
+  );
+}
+
 /**
  * Draws the catalogue from its cubit; reloads it whenever a screen it opened is closed. Only the
  * search bar and the list listen to the cubit, so a keystroke leaves the rest of the screen alone.
@@ -196,39 +242,17 @@ export function HomeView({ cubit }: { cubit: HomeCubit }) {
   // A kept or failed list refreshes by itself once the network is back.
   const keptSince = useCubitSelector(cubit, (state) => state.keptSince);
   const loadFailed = useCubitSelector(cubit, (state) => state.loadFailed);
-  const keptReason = useCubitSelector(cubit, (state) => state.keptReason);
   useRefreshOnNetworkReturn(keptSince !== undefined || loadFailed, () => cubit.onRetry());
 
   return (
     <IonPage className="home-screen" data-testid="home-screen" onClick={onPageClick}>
-      <IonHeader className="ion-no-border">
-        <div className="home-screen-top">
-          <KroTopHeader
-            title={texts.homeTitle}
-            color={KroColors.ink}
-            showProfile
-            onProfile={openProfile}
-            actions={
-              <KroHeaderAction
-                icon="assets/icons/calendar.svg"
-                label={texts.upcomingOpen}
-                onPress={() => void openRides()}
-                size={28}
-                className="home-screen-rides"
-              />
-            }
-          />
-        </div>
-        <div className="home-screen-search">
-          <HomeSearchBar cubit={cubit} controller={search} onClear={clearSearch} />
-        </div>
-        {keptSince !== undefined ? <KroOfflineBanner savedAt={keptSince} reason={keptReason} /> : null}
-        {loadFailed ? (
-          <div className="home-screen-failed" role="alert" data-testid="home-load-failed">
-            <KroText text={texts.offlineCatalogueFailed} align="center" size={14} color={KroColors.dark} />
-          </div>
-        ) : null}
-      </IonHeader>
+      <HomeHeader
+        cubit={cubit}
+        search={search}
+        onClear={clearSearch}
+        onProfile={openProfile}
+        onRides={openRides}
+      />
       <IonContent scrollY={false} fixedSlotPlacement="before">
         <div slot="fixed" className="home-screen-watermark">
           <KroImage

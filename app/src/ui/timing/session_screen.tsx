@@ -3,7 +3,6 @@ import { IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { CircuitCubit } from '../../business_logic/circuit/circuit_cubit';
 import type { CircuitState } from '../../business_logic/circuit/circuit_state';
-import { nextCurveIndex, previousCurveIndex } from '../../business_logic/circuit/curve_paging';
 import { CurveNotesCubit } from '../../business_logic/notes/curve_notes_cubit';
 import type { Lap } from '../../business_logic/timing/lap_engine';
 import {
@@ -557,6 +556,69 @@ export interface SessionScreenProps {
 }
 
 /** The lap timer of one circuit: live times while riding, then every lap and curve of the session. */
+/** The tips sheet over the session's map: a curve's tips with the rider's own figures for it. */
+function useSessionCurveSheet(
+  circuit: CircuitCubit,
+  notes: CurveNotesCubit,
+  analysis: SessionAnalysis | undefined,
+) {
+  const texts = useAppLocalizations();
+  const curvesSheet = useCurvesSheet();
+  const openCurve = useCallback(
+    (index: number) => {
+      const turns = circuit.state.turns;
+      if (index < 0 || index >= turns.length) return;
+      circuit.openCurve(index);
+      const byNumber = new Map(analysis?.curves.map((figures) => [figures.curve, figures]));
+      void curvesSheet.context
+        .openCurvesSheet({
+          index,
+          count: turns.length,
+          turns,
+          onPrevious: () => circuit.previousCurve(),
+          onNext: () => circuit.nextCurve(),
+          notes: {
+            cubit: notes,
+            circuitName: circuit.state.circuit?.name ?? '',
+            figures: (turn) =>
+              turn.turnNumber === undefined ? undefined : figuresText(texts, byNumber.get(turn.turnNumber)),
+          },
+        })
+        .then(() => {
+          circuit.closeCurve();
+          void notes.flush();
+        });
+    },
+    [analysis, circuit, curvesSheet.context, notes, texts],
+  );
+  return { openCurve, sheet: curvesSheet.sheet };
+}
+
+function SessionHeader({
+  circuitId,
+  circuitName,
+}: {
+  readonly circuitId: string;
+  readonly circuitName: string;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <IonHeader className="ion-no-border">
+      <div className="session-header">
+        <KroTopHeader
+          showBack
+          onBack={() => appNavigator.backTo(circuitPath(circuitId))}
+          title={texts.timingTitle}
+          color={KroColors.white}
+        />
+        <div className="session-circuit">
+          <KroText text={circuitName} size={16} color={KroColors.disabled} align="left" />
+        </div>
+      </div>
+    </IonHeader>
+  );
+}
+
 export function SessionScreen({ circuitId }: SessionScreenProps) {
   const texts = useAppLocalizations();
   const cubit = useNewCubit(SessionCubit);
@@ -564,7 +626,6 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
   const circuit = useNewCubit(CircuitCubit);
   const circuitState = useCubitState(circuit);
   const notes = useNewCubit(CurveNotesCubit);
-  const curvesSheet = useCurvesSheet();
   const file = useRef<HTMLInputElement>(null);
   const [viewRef, viewSize] = useBoxSize<HTMLDivElement>();
   const width = viewSize && viewSize.width > 0 ? viewSize.width : undefined;
@@ -597,44 +658,10 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
 
   const circuitName = circuitState.circuit?.name ?? '';
   const status = state.status;
-  const analysis = status.kind === 'results' ? status.analysis : undefined;
-
-  const openCurve = useCallback(
-    (index: number) => {
-      const turns = circuit.state.turns;
-      const count = turns.length;
-      if (index < 0 || index >= count) return;
-      let current = index;
-      circuit.selectCircle(current);
-      const byNumber = new Map(analysis?.curves.map((figures) => [figures.curve, figures]));
-      void curvesSheet.context
-        .openCurvesSheet({
-          index,
-          count,
-          turns,
-          onPrevious: () => {
-            circuit.unSelectCircle(current);
-            current = previousCurveIndex(current, count);
-            circuit.selectCircle(current);
-          },
-          onNext: () => {
-            circuit.unSelectCircle(current);
-            current = nextCurveIndex(current, count);
-            circuit.selectCircle(current);
-          },
-          notes: {
-            cubit: notes,
-            circuitName: circuit.state.circuit?.name ?? '',
-            figures: (turn) =>
-              turn.turnNumber === undefined ? undefined : figuresText(texts, byNumber.get(turn.turnNumber)),
-          },
-        })
-        .then(() => {
-          circuit.unSelectCircle(current);
-          void notes.flush();
-        });
-    },
-    [analysis, circuit, curvesSheet.context, notes, texts],
+  const curves = useSessionCurveSheet(
+    circuit,
+    notes,
+    status.kind === 'results' ? status.analysis : undefined,
   );
 
   const confirmDelete = (id: string) =>
@@ -649,23 +676,9 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
     if (chosen) void chosen.text().then((text) => cubit.onImportGpx(text));
   };
 
-  const recording = status.kind === 'recording';
-
   return (
     <IonPage className="session-screen" data-testid="session-screen">
-      <IonHeader className="ion-no-border">
-        <div className="session-header">
-          <KroTopHeader
-            showBack
-            onBack={() => appNavigator.backTo(circuitPath(circuitId))}
-            title={texts.timingTitle}
-            color={KroColors.white}
-          />
-          <div className="session-circuit">
-            <KroText text={circuitName} size={16} color={KroColors.disabled} align="left" />
-          </div>
-        </div>
-      </IonHeader>
+      <SessionHeader circuitId={circuitId} circuitName={circuitName} />
       <IonContent>
         <div className="session-body" ref={setView} data-status={status.kind}>
           {status.kind === 'loading' ? (
@@ -682,7 +695,7 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
                 textColor={KroColors.ink}
               />
             </div>
-          ) : recording ? (
+          ) : status.kind === 'recording' ? (
             <RecordingBoard live={status.live} gps={state.gps} onStop={() => void cubit.onStop()} />
           ) : status.kind === 'results' ? (
             <ResultsPanel
@@ -691,7 +704,7 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
               circuitState={circuitState}
               circuitName={circuitName}
               columnWidth={width}
-              onOpenCurve={openCurve}
+              onOpenCurve={curves.openCurve}
               onDelete={confirmDelete}
             />
           ) : (
@@ -714,7 +727,7 @@ export function SessionScreen({ circuitId }: SessionScreenProps) {
           />
         </div>
       </IonContent>
-      {curvesSheet.sheet}
+      {curves.sheet}
     </IonPage>
   );
 }
