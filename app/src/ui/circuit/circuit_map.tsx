@@ -18,8 +18,10 @@ import {
   hintCardWidth,
   hintLayout,
   markerPosition,
+  markerPositions,
   markerSize,
   type HintSide,
+  type MapPoint,
 } from './map_geometry';
 
 /** Fill, border and label of a marker. */
@@ -31,21 +33,20 @@ export function markerColours(turn: Turn): { fill: string; border: string; label
 
 function Marker({
   turn,
-  width,
-  height,
+  place,
   onTap,
   hasNotes = false,
   figure,
 }: {
   turn: Turn;
-  width: number;
-  height: number;
+  /** Its top-left corner on the map. */
+  place: MapPoint;
   onTap: () => void;
   hasNotes?: boolean;
   figure?: string | undefined;
 }) {
   const texts = useAppLocalizations();
-  const { left, top } = markerPosition(turn, width, height);
+  const { left, top } = place;
   const colours = markerColours(turn);
   const label = turn.turnNumber === undefined ? '' : String(turn.turnNumber);
   return (
@@ -120,6 +121,50 @@ function Marker({
         </span>
       ) : null}
     </button>
+  );
+}
+
+/** A thin line from a nudged marker back to its curve's point, so the marker still says where. */
+function MarkerLeaders({
+  turns,
+  places,
+  width,
+  height,
+}: {
+  turns: readonly Turn[];
+  places: readonly MapPoint[];
+  width: number;
+  height: number;
+}) {
+  const half = markerSize / 2;
+  const lines = turns.flatMap((turn, index) => {
+    const place = places[index];
+    if (!place) return [];
+    const own = markerPosition(turn, width, height);
+    if (Math.hypot(place.left - own.left, place.top - own.top) < 1) return [];
+    return [{ key: turn.id ?? String(index), from: own, to: place }];
+  });
+  if (lines.length === 0) return null;
+  return (
+    <svg
+      className="circuit-map-leaders"
+      width={width}
+      height={height}
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+    >
+      {lines.map(({ key, from, to }) => (
+        <line
+          key={key}
+          x1={from.left + half}
+          y1={from.top + half}
+          x2={to.left + half}
+          y2={to.top + half}
+          stroke={KroColors.dark}
+          strokeWidth={1.5}
+        />
+      ))}
+    </svg>
   );
 }
 
@@ -317,6 +362,7 @@ export function CircuitMap({
   const height = measured || !expected ? state.imageHeight : expected.height;
   const turns = state.turns;
   const first = turns[0];
+  const places = markerPositions(turns, width, height);
   return (
     <div
       className="circuit-map"
@@ -328,13 +374,13 @@ export function CircuitMap({
       ) : (
         <KroImage path={localCircuitMap} type={KroImageType.local} width={width} height={height} />
       )}
+      {hasImage ? <MarkerLeaders turns={turns} places={places} width={width} height={height} /> : null}
       {hasImage
         ? turns.map((turn, index) => (
             <Marker
               key={turn.id ?? index}
               turn={turn}
-              width={width}
-              height={height}
+              place={places[index] ?? markerPosition(turn, width, height)}
               onTap={() => onMarkerTap(index)}
               hasNotes={notedCurves?.has(curveNoteKey(turn, index)) ?? false}
               figure={figures?.get(index)}

@@ -1,6 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Turn } from '../../data/models/turn';
-import { hintLayout, markerPosition, markerSize, type HintLayout } from './map_geometry';
+import {
+  hintLayout,
+  markerPosition,
+  markerPositions,
+  markerSize,
+  markerSpacing,
+  type HintLayout,
+} from './map_geometry';
 
 describe('markerPosition', () => {
   it.each([
@@ -91,5 +100,58 @@ describe('hintLayout', () => {
 
   it('has nothing to place without curves', () => {
     expect(hintLayout([], map, card)).toBeUndefined();
+  });
+});
+
+describe('markerPositions', () => {
+  const centre = (point: { left: number; top: number }) => ({ x: point.left + 14, y: point.top + 14 });
+  const distance = (a: { left: number; top: number }, b: { left: number; top: number }) =>
+    Math.hypot(centre(a).x - centre(b).x, centre(a).y - centre(b).y);
+
+  it('leaves markers that do not overlap where their curves put them, at the map edge too', () => {
+    const turns: Turn[] = [
+      { clickingX: 0, clickingY: 0 },
+      { clickingX: 50, clickingY: 50 },
+      { clickingX: 100, clickingY: 100 },
+    ];
+    expect(markerPositions(turns, 360, 180)).toEqual(turns.map((turn) => markerPosition(turn, 360, 180)));
+  });
+
+  it('draws two markers 10 px apart a tap apart, about the same middle', () => {
+    const turns: Turn[] = [
+      { clickingX: 50, clickingY: 50 },
+      { clickingX: 52.78, clickingY: 50 },
+    ];
+    const [a, b] = markerPositions(turns, 360, 180) as [
+      { left: number; top: number },
+      { left: number; top: number },
+    ];
+    expect(distance(a, b)).toBeGreaterThanOrEqual(markerSpacing);
+    const [ownA, ownB] = turns.map((turn) => markerPosition(turn, 360, 180)) as [typeof a, typeof b];
+    expect((a.left + b.left) / 2).toBeCloseTo((ownA.left + ownB.left) / 2, 5);
+    expect(a.top).toBeCloseTo(ownA.top, 5);
+  });
+
+  // Every circuit of the catalogue, in the columns of a small phone, a large one and a tablet.
+  const maps = JSON.parse(readFileSync(join(process.cwd(), 'server/circuits/maps.json'), 'utf8')) as Record<
+    string,
+    { width: number; height: number; markers: Record<string, [number, number]> }
+  >;
+  it.each(Object.keys(maps))('keeps every marker of %s whole and apart at 360, 390 and 768 wide', (id) => {
+    const map = maps[id]!;
+    const turns: Turn[] = Object.values(map.markers).map(([x, y]) => ({ clickingX: x, clickingY: y }));
+    for (const column of [360, 390, 480]) {
+      const width = column - 40;
+      const height = (width * map.height) / map.width;
+      const places = markerPositions(turns, width, height);
+      for (let i = 0; i < places.length; i++) {
+        for (let j = i + 1; j < places.length; j++) {
+          expect(
+            distance(places[i]!, places[j]!),
+            `${id} ${i + 1}/${j + 1} at ${column}`,
+          ).toBeGreaterThanOrEqual(markerSize);
+        }
+      }
+    }
   });
 });

@@ -42,6 +42,55 @@ export function markerPosition(turn: Turn, width: number, height: number): MapPo
   return { left: (x / 100) * width - markerShift, top: (y / 100) * height - markerShift };
 }
 
+/** Closer than this, two markers' centres are drawn apart: each stays whole and tappable. */
+export const markerSpacing = markerSize + 4;
+
+/**
+ * Top-left corners of every curve's marker, with markers that would overlap nudged apart (a few
+ * passes, each pair pushed along the line between them, and kept on the map). Most maps have no such
+ * pair and come out exactly as `markerPosition` puts them.
+ */
+export function markerPositions(turns: readonly Turn[], width: number, height: number): MapPoint[] {
+  const points = turns.map((turn) => markerPosition(turn, width, height));
+  const centres = points.map((point) => ({ x: point.left + markerShift, y: point.top + markerShift }));
+  for (let pass = 0; pass < 12; pass++) {
+    let moved = false;
+    for (let i = 0; i < centres.length; i++) {
+      for (let j = i + 1; j < centres.length; j++) {
+        const a = centres[i]!;
+        const b = centres[j]!;
+        let dx = b.x - a.x;
+        let dy = b.y - a.y;
+        let distance = Math.hypot(dx, dy);
+        if (distance >= markerSpacing) continue;
+        if (distance < 0.01) {
+          // On the same spot: side by side.
+          dx = 1;
+          dy = 0;
+          distance = 1;
+        }
+        const push = (markerSpacing - distance) / 2 + 0.01;
+        const ux = dx / distance;
+        const uy = dy / distance;
+        a.x -= ux * push;
+        a.y -= uy * push;
+        b.x += ux * push;
+        b.y += uy * push;
+        moved = true;
+      }
+    }
+    if (!moved) break;
+  }
+  // A nudged marker stays on the map; the others stay exactly where their curve puts them.
+  centres.forEach((centre, index) => {
+    const own = points[index]!;
+    if (centre.x === own.left + markerShift && centre.y === own.top + markerShift) return;
+    centre.x = Math.min(Math.max(centre.x, markerShift), width - markerShift);
+    centre.y = Math.min(Math.max(centre.y, markerShift), height - markerShift);
+  });
+  return centres.map((centre) => ({ left: centre.x - markerShift, top: centre.y - markerShift }));
+}
+
 /** Where the hint sits next to its curve; its arrow points the other way, at the curve. */
 export type HintSide = 'left' | 'right' | 'above' | 'below';
 
@@ -181,14 +230,15 @@ function arrowsAround(card: Box, marker: Box): HintLayout[] {
 export function hintLayout(turns: readonly Turn[], map: Size, card: Size): HintLayout | undefined {
   const first = turns[0];
   if (!first) return undefined;
+  // Where the markers are drawn, nudged apart where they would overlap.
+  const places = markerPositions(turns, map.width, map.height);
   const markersWith = (clearance: number): Box[] =>
-    turns.map((turn) => {
-      const { left, top } = markerPosition(turn, map.width, map.height);
+    places.map(({ left, top }) => {
       const size = markerSize + 2 * clearance;
       return { left: left - clearance, top: top - clearance, width: size, height: size };
     });
   const marker: Box = {
-    ...markerPosition(first, map.width, map.height),
+    ...(places[0] ?? markerPosition(first, map.width, map.height)),
     width: markerSize,
     height: markerSize,
   };
