@@ -272,24 +272,13 @@ function firstScreen(onPlan: (plan: FirstScreenPlan) => void): Plugin {
         if (!font) throw new Error(`The build has no ${preloadedFont}.`);
 
         const tags: HtmlTagDescriptor[] = [
-          // Low: the first paint is the page's own splash and waits for none of them, so they must
-          // not hold it back; they still start with the page, long before the code asks for them.
+          // At the browser's own priority: the page paints its splash without them, but lowered they
+          // came late enough to hold the first map back by about 0.35 s on a slow 4G line.
           ...home.map((chunk) =>
-            link({
-              rel: 'modulepreload',
-              crossorigin: true,
-              fetchpriority: 'low',
-              href: `${base}${chunk.fileName}`,
-            }),
+            link({ rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` }),
           ),
           ...[...homeCss].map((file) =>
-            link({
-              rel: 'preload',
-              as: 'style',
-              crossorigin: true,
-              fetchpriority: 'low',
-              href: `${base}${file}`,
-            }),
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }),
           ),
           // Same mode, credentials and headers as the gateway's request, or the browser fetches twice.
           link({ rel: 'preload', as: 'fetch', crossorigin: true, href: `${apiBase}${cataloguePath}` }),
