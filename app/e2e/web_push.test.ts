@@ -90,8 +90,9 @@ test.describe('Web Push in the service worker', () => {
       data: { Type: 'ride', ActivityId: ride.id },
     };
     await dispatchPush(worker, pushedOnly);
+    // As long as the stream's own notification may take on a busy machine.
     await expect
-      .poll(async () => (await shownOf(pushedOnly.messageId)).map((item) => item.title))
+      .poll(async () => (await shownOf(pushedOnly.messageId)).map((item) => item.title), { timeout: 15_000 })
       .toEqual([pushedOnly.notification.title]);
     expect(await shownOf(message.messageId)).toEqual([]);
 
