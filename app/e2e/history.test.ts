@@ -266,3 +266,33 @@ test.describe('after a screen replaces everything, back leaves the app', () => {
     await expectBackLeavesApp(page, baseURL!);
   });
 });
+
+test('back and forward over entries made before a reload draw the screen of the address', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seeOnBoarding', '1'));
+  await page.goto('/home');
+  await settledOn(page, '/home');
+  await shown(page).getByTestId('circuit-list').locator('.kro-card').first().click();
+  await settledOn(page, '/circuit-detail');
+  await shown(page).locator('ion-segment-button').nth(1).click();
+  await shown(page).getByTestId('rides-tab').locator('.ride-card').first().click();
+  await settledOn(page, '/ride-detail');
+  const ride = page.url();
+  await page.goBack();
+  await settledOn(page, '/circuit-detail');
+  await page.reload();
+  await settledOn(page, '/circuit-detail');
+  await page.goBack();
+  await settledOn(page, '/home');
+  await page.goForward();
+  await settledOn(page, '/circuit-detail');
+  // The ride's entry comes from before the reload.
+  await page.goForward();
+  await settledOn(page, '/ride-detail');
+  expect(page.url()).toBe(ride);
+  await page.goBack();
+  await settledOn(page, '/circuit-detail');
+  await page.goBack();
+  await settledOn(page, '/home');
+});

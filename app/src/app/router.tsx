@@ -1,7 +1,14 @@
 import { IonRouterContext, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { matchPath, Route, useLocation, useNavigate } from 'react-router-dom';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  matchPath,
+  NavigationType,
+  Route,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+} from 'react-router-dom';
 import { lazyScreen } from './lazy_screen';
 import type { AppNavigator, HandOver } from '../navigation/app_navigator';
 import { decodeRideDetailArgs, type RideDetailArgs } from '../data/models/ride_detail_args';
@@ -159,10 +166,27 @@ function NavigatorBridge({ router }: { router: AppRouter }) {
     return () => navigator.detach(driver);
   }, [navigate, ionRouter, router, navigator]);
 
+  const navigationType = useNavigationType();
+  const lastIdx = useRef<number | undefined>(undefined);
+  // What Ionic has put on top, as of its latest render.
+  const ionicRoute = useRef(ionRouter.routeInfo);
+  useEffect(() => {
+    ionicRoute.current = ionRouter.routeInfo;
+  });
   useEffect(() => {
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    const previous = lastIdx.current;
+    lastIdx.current = idx;
     navigator.locationChanged(location.pathname, idx);
-  }, [location, navigator]);
+    if (navigationType !== NavigationType.Pop || previous === undefined || idx <= previous) return undefined;
+    // The browser's forward to an entry made before a reload: Ionic, which has not seen it, takes it
+    // for a step back and shows the screen below while the address is the entry's. Loading the page
+    // anew at that entry draws its own screen, and keeps the history around it working.
+    const check = setTimeout(() => {
+      if (ionicRoute.current.pathname !== window.location.pathname) window.location.reload();
+    }, 0);
+    return () => clearTimeout(check);
+  }, [location, navigator, navigationType]);
 
   return null;
 }
