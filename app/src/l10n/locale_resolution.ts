@@ -1,8 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
-import { defaultLanguage, isLanguage, languageCode, languageOf, languages, type Language } from './languages';
-
-/** Supported languages, in order of preference when nothing else decides. */
-export const supportedLocales = languages;
+import { defaultLanguage, isLanguage, languageCode, languageOf, type Language } from './languages';
 
 /**
  * Picks the app's locale from the device's preferred ones: a language read as another one (Catalan)

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildReplacedMessage,
   handOverEarlyFiles,
-  keepFilesMessage,
   reloadWhenBuildReplaced,
   whenFirstScreenSettles,
   type HandOverContainer,
   type PageSignals,
 } from './app_worker_web';
+import { workerMessages } from './worker_messages';
 
 /** A page whose events and clock the test drives. */
 class FakePage implements PageSignals {
@@ -184,7 +183,7 @@ function handOver(container: FakeContainer) {
 function urlsPosted(container: FakeContainer): string[][] {
   return container.posted.map((message) => {
     const { type, urls } = message as { type: string; urls: string[] };
-    expect(type).toBe(keepFilesMessage);
+    expect(type).toBe(workerMessages.keepFiles);
     return urls.map((url) => url.replace(origin, ''));
   });
 }
@@ -237,9 +236,9 @@ describe('reloadWhenBuildReplaced', () => {
     const post = (data: unknown) =>
       listeners.forEach((listener) => listener(new MessageEvent('message', { data })));
     post({ type: 'curvora:notification-tap' });
-    post(buildReplacedMessage);
+    post(workerMessages.buildReplaced);
     expect(reloads).toBe(0);
-    post({ type: buildReplacedMessage });
+    post({ type: workerMessages.buildReplaced });
     expect(reloads).toBe(1);
   });
 });

@@ -7,11 +7,6 @@
 
 import { workerMessages } from './worker_messages';
 
-/** The message that names files the page fetched past the worker. */
-export const keepFilesMessage = workerMessages.keepFiles;
-/** The worker's word that the service now serves another build: the page's own is gone. */
-export const buildReplacedMessage = workerMessages.buildReplaced;
-
 export interface SettleOptions {
   /** No resource finished loading for this long: the network counts as idle. */
   readonly quietMs?: number;
@@ -155,7 +150,7 @@ export function handOverEarlyFiles(
   const sent = new Set<string>();
   const send = () => {
     if (!worker || waiting.length === 0) return;
-    worker.postMessage({ type: keepFilesMessage, urls: waiting });
+    worker.postMessage({ type: workerMessages.keepFiles, urls: waiting });
     waiting = [];
   };
   const stop = environment.onResources((entries) => {
@@ -200,7 +195,7 @@ export function reloadWhenBuildReplaced(container: ReplacedBuildContainer, reloa
     if (
       typeof data === 'object' &&
       data !== null &&
-      (data as { type?: unknown }).type === buildReplacedMessage
+      (data as { type?: unknown }).type === workerMessages.buildReplaced
     ) {
       reload();
     }

@@ -1,5 +1,5 @@
-import { sql, type Insertable, type Selectable, type Updateable } from 'kysely';
-import type { Db, RideTable } from '../db/schema.js';
+import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Updateable } from 'kysely';
+import type { Db, RideTable, Schema } from '../db/schema.js';
 
 export type RideRow = Selectable<RideTable>;
 
@@ -24,6 +24,19 @@ export interface UpcomingFilter {
   readonly circuitId?: string;
   readonly after?: RideCursor;
   readonly limit: number;
+}
+
+/** The rides a filter keeps, whatever else the query joins, pages or reads of them. */
+function upcomingWhere(
+  eb: ExpressionBuilder<Schema, 'rides'>,
+  filter: Omit<UpcomingFilter, 'after' | 'limit'>,
+) {
+  return eb.and([
+    eb('rides.cancelled', '=', 0),
+    eb('rides.to_date', '>=', filter.endsOnOrAfter),
+    ...(filter.startsBefore === undefined ? [] : [eb('rides.from_date', '<', filter.startsBefore)]),
+    ...(filter.circuitId === undefined ? [] : [eb('rides.circuit_id', '=', filter.circuitId)]),
+  ]);
 }
 
 export type RideChanges = Omit<Updateable<RideTable>, 'id' | 'circuit_id' | 'topic' | 'created_at'>;
@@ -57,11 +70,7 @@ export class RideRepository {
 
   /** Upcoming rides of every circuit (or one), not cancelled, by start then id, from a cursor on. */
   upcomingAcrossCircuits(filter: UpcomingFilter): Promise<RideWithCircuit[]> {
-    let query = this.withCircuit()
-      .where('rides.cancelled', '=', 0)
-      .where('rides.to_date', '>=', filter.endsOnOrAfter);
-    if (filter.startsBefore !== undefined) query = query.where('rides.from_date', '<', filter.startsBefore);
-    if (filter.circuitId !== undefined) query = query.where('rides.circuit_id', '=', filter.circuitId);
+    let query = this.withCircuit().where((eb) => upcomingWhere(eb, filter));
     const after = filter.after;
     if (after !== undefined) {
       query = query.where((eb) =>
@@ -76,12 +85,7 @@ export class RideRepository {
 
   /** The months ("2027-03") in which the rides of the filter start, earliest first. */
   async upcomingMonths(filter: Omit<UpcomingFilter, 'after' | 'limit'>): Promise<string[]> {
-    let query = this.db
-      .selectFrom('rides')
-      .where('rides.cancelled', '=', 0)
-      .where('rides.to_date', '>=', filter.endsOnOrAfter);
-    if (filter.startsBefore !== undefined) query = query.where('rides.from_date', '<', filter.startsBefore);
-    if (filter.circuitId !== undefined) query = query.where('rides.circuit_id', '=', filter.circuitId);
+    const query = this.db.selectFrom('rides').where((eb) => upcomingWhere(eb, filter));
     const month = sql<string>`substr(rides.from_date, 1, 7)`;
     const rows = await query.select(month.as('month')).distinct().orderBy('month').execute();
     return rows.map((row) => row.month);

@@ -9,15 +9,6 @@ import { KroText, KroTextWeight } from '../common/kro_text';
 
 export { parseRideDate, type CalendarDay } from '../../data/utils/ride_dates';
 
-/** The ride's dates as a sentence in the catalogue's language. */
-export function rideDateSentence(
-  start: CalendarDay,
-  end: CalendarDay | undefined,
-  texts: Pick<AppLocalizations, 'rideDates'>,
-): string {
-  return texts.rideDates(start, end);
-}
-
 /** Today in the device's time zone. */
 function today(): CalendarDay {
   const now = new Date();
@@ -36,7 +27,7 @@ export function rideDateText(
   const start = ride.fromDate === undefined ? now() : parseRideDate(ride.fromDate);
   const end = ride.toDate === undefined ? undefined : parseRideDate(ride.toDate);
   if (start === null || end === null) return null;
-  return rideDateSentence(start, end, texts);
+  return texts.rideDates(start, end);
 }
 
 /** "1.2e-7" -> "0.00000012", "1e+21" -> "1000000000000000000000". */
